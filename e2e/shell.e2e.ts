@@ -1,0 +1,102 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+
+let server: GameServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await closeBrowser();
+  await server?.stop();
+});
+
+const drive = (app: AppPage, script: string) => app.page.evaluate(`window.__kelvoraTest.${script}`);
+
+describe('start-up', () => {
+  test('the splash shows its logo, then the login screen stands alone', async () => {
+    await withApp(server, 'splash', async (app) => {
+      await app.byTestId('screen-SplashScreen').waitFor();
+      assert.deepEqual(await app.stack(), ['SplashScreen']);
+      const started = Date.now();
+      await app.waitForStack(['LoginScreen'], 6000);
+      assert.ok(Date.now() - started >= 1000, 'the splash stays for its 2000 ms');
+    });
+  });
+
+  test('the back key during the splash leaves the app and asks no listener', async () => {
+    await withApp(server, 'splash-back', async (app) => {
+      await app.byTestId('screen-SplashScreen').waitFor();
+      assert.equal(await app.page.evaluate(() => (window as any).__kelvora.backListeners()), 0);
+      await app.browserBack();
+      await app.page.waitForURL('about:blank');
+    });
+  });
+});
+
+describe('stack and back key', () => {
+  const opened = async (app: AppPage) => {
+    await app.waitForStack(['LoginScreen'], 6000);
+    for (const route of ['Dashboard', 'LottoGames', 'LottoAddCartScreen', 'TicketViewScreen']) {
+      await drive(app, `navigate(${JSON.stringify(route)})`);
+    }
+    await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'LottoAddCartScreen', 'TicketViewScreen']);
+  };
+
+  test('navigate to a route in the stack returns to that same screen and closes those above', async () => {
+    await withApp(server, 'navigate-return', async (app) => {
+      await opened(app);
+      const keys = (await drive(app, 'stackKeys()')) as string[];
+      await drive(app, 'navigate("LottoGames")');
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames']);
+      assert.deepEqual(await drive(app, 'stackKeys()'), keys.slice(0, 3), 'the Lotto screen is the same instance');
+      await drive(app, 'push("LottoGames")');
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'LottoGames']);
+    }, { query: '?e2e' });
+  });
+
+  test('the newest listener is asked first; one that consumes stops the asking; none consumes: the top closes', async () => {
+    await withApp(server, 'listeners', async (app) => {
+      await opened(app);
+      await drive(app, 'addBackListener("older", true)');
+      const removeNewer = await app.page.evaluateHandle(() => (window as any).__kelvoraTest.addBackListener('newer', false));
+      await app.pressBack();
+      assert.deepEqual(await drive(app, 'backLog()'), ['newer', 'older']);
+      assert.equal((await app.stack()).length, 5, 'the consuming listener kept the stack');
+      await removeNewer.evaluate((remove: () => void) => remove());
+      await app.pressBack();
+      assert.deepEqual(await drive(app, 'backLog()'), ['newer', 'older', 'older']);
+    }, { query: '?e2e' });
+  });
+
+  test('with no listener consuming, the key closes the top screen; a dialog stops the key from reaching anyone', async () => {
+    await withApp(server, 'dialog-blocks', async (app) => {
+      await opened(app);
+      await drive(app, 'addBackListener("passer", false)');
+      await drive(app, 'openDialog()');
+      await app.pressBack();
+      await app.browserBack();
+      await app.page.waitForTimeout(300);
+      assert.deepEqual(await drive(app, 'backLog()'), []);
+      assert.equal((await app.stack()).length, 5);
+      await drive(app, 'closeDialog()');
+      await app.browserBack();
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'LottoAddCartScreen']);
+      assert.deepEqual(await drive(app, 'backLog()'), ['passer']);
+      assert.notEqual(app.page.url(), 'about:blank');
+    }, { query: '?e2e' });
+  });
+
+  test('a header back arrow closes its screen without asking the listeners', async () => {
+    await withApp(server, 'header-back', async (app) => {
+      await opened(app);
+      await drive(app, 'navigate("RePrintScreen")');
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'LottoAddCartScreen', 'TicketViewScreen', 'RePrintScreen']);
+      assert.deepEqual(await drive(app, 'topParams()'), { title: 'View Transaction' });
+      await drive(app, 'addBackListener("watcher", true)');
+      await app.byTestId('header-back').click();
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'LottoAddCartScreen', 'TicketViewScreen']);
+      assert.deepEqual(await drive(app, 'backLog()'), []);
+    }, { query: '?e2e' });
+  });
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { View, StyleSheet } from 'react-native';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { HEADER_TITLES, INITIAL_PARAMS, INITIAL_ROUTE, ROUTE_NAMES } from './routes';
+import { SCREENS } from './screens';
+import { navigationRef } from './navigation';
+import { SystemAlertHost, ToastHost } from './platform/PlatformHost';
+
+const Stack = createStackNavigator();
+
+/** The root component: one independent navigation container holding the one stack of the app. */
+export default function App() {
+  return (
+    <View style={styles.root}>
+      <NavigationIndependentTree>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
+            {ROUTE_NAMES.map((name) => {
+              const title = HEADER_TITLES[name];
+              return (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={SCREENS[name]}
+                  initialParams={INITIAL_PARAMS[name]}
+                  options={title ? { headerShown: true, title, headerBackTestID: 'header-back' } : { headerShown: false }}
+                />
+              );
+            })}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+      <ToastHost />
+      <SystemAlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,1 @@
+export const AppManifest = { name: 'zuzavadazo', displayName: 'zuzavadazo' } as const;

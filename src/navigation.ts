@@ -1,0 +1,69 @@
+// The stack operations every screen uses. All of them act on the one root stack, whichever navigator
+// the asking screen sits in (the home screen lives inside the dashboard's drawer).
+
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { INITIAL_PARAMS, type RouteName, type RouteParams } from './routes';
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+/** What a screen receives as its `navigation` prop, as far as these operations need it. */
+export interface ScreenNavigation {
+  isFocused(): boolean;
+  setOptions(options: Record<string, unknown>): void;
+  addListener(event: 'focus' | 'blur', run: () => void): () => void;
+}
+
+function rootKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
+}
+
+function withInitial(route: RouteName, params: RouteParams): RouteParams {
+  const initial = INITIAL_PARAMS[route];
+  return initial || params ? { ...initial, ...params } : undefined;
+}
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]) {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch({ ...action, target: rootKey() } as typeof action);
+}
+
+/** The route names of the root stack, bottom first. */
+export function stackRoutes(): RouteName[] {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState();
+  return (state?.routes ?? []).map((r) => r.name as RouteName);
+}
+
+export const Nav = {
+  /** Returns to the newest screen of that route (closing those above) or opens a new one on top. */
+  navigate(route: RouteName, params?: RouteParams): void {
+    dispatch(CommonActions.navigate({ name: route, params: withInitial(route, params), pop: true }));
+  },
+  push(route: RouteName, params?: RouteParams): void {
+    dispatch(StackActions.push(route, withInitial(route, params)));
+  },
+  replace(route: RouteName, params?: RouteParams): void {
+    dispatch(StackActions.replace(route, withInitial(route, params)));
+  },
+  /** Closes the top screen, whichever screen asks. */
+  goBack(): void {
+    if (stackRoutes().length > 1) dispatch(StackActions.pop(1));
+  },
+  pop(n: number): void {
+    const closable = Math.min(n, stackRoutes().length - 1);
+    if (closable > 0) dispatch(StackActions.pop(closable));
+  },
+  isFocused(navigation: ScreenNavigation): boolean {
+    return navigation.isFocused();
+  },
+  setTitle(navigation: ScreenNavigation, title: string): void {
+    navigation.setOptions({ title });
+  },
+  /** Fires each time the screen becomes the top screen, its first opening included. */
+  onFocus(navigation: ScreenNavigation, run: () => void): () => void {
+    return navigation.addListener('focus', run);
+  },
+  depth(): number {
+    return stackRoutes().length;
+  },
+};

@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a screen that is not built yet. */
+export function placeholder(name: string) {
+  function Placeholder() {
+    return (
+      <View style={styles.root} testID={`screen-${name}`}>
+        <Text style={styles.text}>{name}</Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  text: { color: '#27377f', fontSize: 18 },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Images } from '../assets';
+import { Nav } from '../navigation';
+import { timers } from '../platform/timers';
+
+export const SPLASH_MS = 2000;
+
+/** The product logo on white for 2000 ms, then the login screen takes its place. */
+export default class SplashScreen extends React.Component {
+  private timer: unknown = null;
+
+  componentDidMount() {
+    this.timer = timers.setTimeout(() => {
+      this.timer = null;
+      Nav.replace('LoginScreen');
+    }, SPLASH_MS);
+  }
+
+  componentWillUnmount() {
+    if (this.timer !== null) timers.clearTimeout(this.timer);
+  }
+
+  render() {
+    return (
+      <View style={styles.root} testID="screen-SplashScreen">
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 240, height: 60 },
+});

@@ -1,0 +1,8 @@
+// jsdom lacks ResizeObserver, which the navigation library uses.
+if (typeof globalThis.window !== 'undefined' && !('ResizeObserver' in globalThis)) {
+  (globalThis as any).ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}
