@@ -1,0 +1,1 @@
+export const AppConfig = { appName: 'Kelvora' } as const;
