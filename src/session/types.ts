@@ -4,7 +4,7 @@
 export interface CartLine {
   info: string;
   qty: number;
-  sp: number;
+  sp: number | string;
   bettype: string;
   optionid?: number;
   optionname?: string;
