@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { trustedPublicKey } from './scripts/signingKey.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -11,6 +13,11 @@ export default defineConfig({
     extensions,
   },
   optimizeDeps: { esbuildOptions: { resolveExtensions: extensions } },
-  define: { global: 'globalThis', __DEV__: 'false' },
+  define: {
+    global: 'globalThis',
+    __DEV__: 'false',
+    // The one key an update package must be signed with (public half only).
+    __KELVORA_PACKAGE_PUBLIC_KEY__: JSON.stringify(trustedPublicKey(fileURLToPath(new URL('.', import.meta.url)))),
+  },
   build: { outDir: 'dist/web', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
 });

@@ -37,7 +37,7 @@ export function stackRoutes(): RouteName[] {
 export const Nav = {
   /** Returns to the newest screen of that route (closing those above) or opens a new one on top. */
   navigate(route: RouteName, params?: RouteParams): void {
-    dispatch(CommonActions.navigate({ name: route, params: withInitial(route, params), pop: true }));
+    dispatch(CommonActions.navigate(route, withInitial(route, params), { pop: true }));
   },
   push(route: RouteName, params?: RouteParams): void {
     dispatch(StackActions.push(route, withInitial(route, params)));

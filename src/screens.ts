@@ -3,20 +3,26 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
 import { placeholder } from './shell/Placeholder';
 import SplashScreen from './shell/SplashScreen';
+import LottoGames from './games/LottoGames';
+import TicketViewScreen from './games/TicketViewScreen';
+import LoginScreen from './shell/LoginScreen';
+import RegisterScreen from './shell/RegisterScreen';
+import ForgotPassword from './shell/ForgotPassword';
+import Dashboard from './shell/Dashboard';
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
-  LoginScreen: placeholder('LoginScreen'),
-  RegisterScreen: placeholder('RegisterScreen'),
-  ForgotPassword: placeholder('ForgotPassword'),
+  LoginScreen,
+  RegisterScreen,
+  ForgotPassword,
   BonusGames: placeholder('BonusGames'),
   HitGames: placeholder('HitGames'),
-  LottoGames: placeholder('LottoGames'),
+  LottoGames,
   BingoGames: placeholder('BingoGames'),
-  Dashboard: placeholder('Dashboard'),
+  Dashboard,
   LottoMultipleQps: placeholder('LottoMultipleQps'),
   Hit3MultipleQps: placeholder('Hit3MultipleQps'),
-  TicketViewScreen: placeholder('TicketViewScreen'),
+  TicketViewScreen,
   LottoAddCartScreen: placeholder('LottoAddCartScreen'),
   BonusAddCartScreen: placeholder('BonusAddCartScreen'),
   Hit3AddCartScreen: placeholder('Hit3AddCartScreen'),

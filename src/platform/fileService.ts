@@ -1,5 +1,5 @@
 // The file service: documents and temporary folders, downloads with progress, file tests and reads.
-// The web implementation lands with the screens that first use it.
+// Importing './fileService' gives the platform's implementation (fileService.web.ts on the web).
 
 export interface DownloadProgress {
   bytesWritten: number;
@@ -24,3 +24,6 @@ export interface FileService {
   readDir(path: string): Promise<{ name: string; path: string; size: number }[]>;
   readFile(path: string, encoding: 'base64'): Promise<string>;
 }
+
+/** The app's file service (the platform file's implementation). */
+export declare const fileService: FileService;

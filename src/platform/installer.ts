@@ -1,4 +1,5 @@
-// The package installer and its package check.
+// The package installer and its package check. Importing './installer' gives the platform's
+// implementation (installer.web.ts on the web).
 
 export interface PackageCheck {
   ok: boolean;
@@ -11,3 +12,6 @@ export interface PackageInstaller {
   /** Whether the file is a package of this same app signed with the same certificate. Fails closed. */
   checkPackage(path: string): Promise<PackageCheck>;
 }
+
+/** The app's package installer (the platform file's implementation). */
+export declare const installer: PackageInstaller;

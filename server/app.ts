@@ -1,0 +1,117 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { ServerConfig } from './config.ts';
+import { createRequestListener } from './http/app.ts';
+import { FaultSwitch } from './http/faults.ts';
+import { Router } from './http/router.ts';
+import { timeRoutes } from './http/routes/time.ts';
+import { accountRoutes } from './http/routes/account.ts';
+import { saleRoutes } from './http/routes/sales.ts';
+import { faultHookRoutes } from './http/routes/testHooksFaults.ts';
+import { testHookRoutes } from './http/routes/testHooks.ts';
+import { systemClock, type Clock } from './domain/clock.ts';
+import { createServices, type Services } from './domain/services.ts';
+import { seedDemoData } from './domain/demo.ts';
+import { openStore } from './store/db.ts';
+import { consoleLogger, type Logger } from './log.ts';
+
+export interface GameServerOptions {
+  clock?: Clock;
+  log?: Logger;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  services: Services;
+  /** true when this start filled an empty store with the demo data */
+  demoCreated: boolean;
+  close(): Promise<void>;
+}
+
+const DRAW_CHECK_MS = 60_000;
+
+export async function startGameServer(config: ServerConfig, opts: GameServerOptions = {}): Promise<RunningServer> {
+  const clock = opts.clock ?? systemClock;
+  const log = opts.log ?? consoleLogger;
+  const store = await openStore(config.db);
+  const services = createServices(store.db, store.writer, clock, config);
+  let demoCreated = false;
+  try {
+    if (config.demoData) {
+      demoCreated = await seedDemoData(store.db, clock, services.accounts, {
+        password: config.demoPassword,
+        codes: config.demoCodes,
+        codeCents: config.demoCodeCents,
+      });
+    }
+    await services.draws.ensureAhead();
+  } catch (e) {
+    await store.close();
+    throw e;
+  }
+
+  const router = new Router();
+  timeRoutes(router, clock);
+  accountRoutes(router, services);
+  saleRoutes(router, services);
+
+  const faults = config.testHooks ? new FaultSwitch() : undefined;
+  let testRouter: Router | undefined;
+  if (config.testHooks && faults) {
+    testRouter = new Router();
+    faultHookRoutes(testRouter, faults);
+    testHookRoutes(testRouter, services);
+  }
+
+  const server = http.createServer(
+    { keepAliveTimeout: 65_000 },
+    createRequestListener({
+      router,
+      testRouter,
+      faults,
+      webDir: config.webDir,
+      packagePath: config.packagePath,
+      packageFile: config.packageFile,
+      log,
+    }),
+  );
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(config.port, config.host, () => resolve());
+    });
+  } catch (e) {
+    await store.close();
+    throw e;
+  }
+
+  const timer = setInterval(() => {
+    services.draws.ensureAhead().catch((e) => log.error(`draw schedule: ${e instanceof Error ? e.message : String(e)}`));
+  }, DRAW_CHECK_MS);
+  timer.unref();
+
+  const addr = server.address() as AddressInfo;
+  const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost}:${addr.port}/`,
+    port: addr.port,
+    services,
+    demoCreated,
+    close: () =>
+      (closing ??= (async () => {
+        clearInterval(timer);
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        await services.draws.idle();
+        await store.close();
+      })()),
+  };
+}

@@ -1,0 +1,225 @@
+import type { Db } from '../store/db.ts';
+import { isUniqueViolation } from '../store/db.ts';
+import * as players from '../store/players.ts';
+import { insertOutbox } from '../store/messages.ts';
+import { insertLedger } from '../store/sales.ts';
+import { DUMMY_HASH, hashPassword, randomTempPassword, verifyPassword } from './secrets.ts';
+import { DomainRefusal, STATUS } from './refusal.ts';
+import { formatCents } from './money.ts';
+import type { Clock } from './clock.ts';
+import type { SessionService } from './sessions.ts';
+import { compareVersions } from './version.ts';
+
+export interface AccountSettings {
+  currentVersion: string;
+  jackpotText: string;
+  resetMinutes: number;
+  resetPauseSeconds: number;
+}
+
+export interface Registration {
+  mobile: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  dob: string;
+  password: string;
+  max_deposite_limit: number;
+  max_bet_limit: number;
+  kyc_id: number;
+  kyc_id_number: string;
+  postal_code: string;
+}
+
+export type LoginAnswer =
+  | { status_id: '0'; message: string; balance: string; win_balance: string; player_name: string; session_id: string; user_name: string }
+  | { status_id: '6'; message: string };
+
+const MOBILE_RE = /^\d{7}$/;
+// name parts separated by single "." or "-"; the domain ends in "." and two or more characters
+const EMAIL_RE = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
+
+export function isValidPassword(p: string): boolean {
+  return p.length >= 6 && p.length <= 15 && /^[\x21-\x7e]+$/.test(p);
+}
+
+/** Age in whole years on `today` of someone born on dd/mm/yyyy; undefined for no real date. */
+export function ageOn(dob: string, today: Date): number | undefined {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(dob);
+  if (!m) return undefined;
+  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const born = new Date(y, mo - 1, d);
+  if (born.getFullYear() !== y || born.getMonth() !== mo - 1 || born.getDate() !== d) return undefined;
+  let age = today.getFullYear() - y;
+  if (today.getMonth() + 1 < mo || (today.getMonth() + 1 === mo && today.getDate() < d)) age -= 1;
+  return age;
+}
+
+export class AccountService {
+  constructor(
+    private db: Db,
+    private clock: Clock,
+    private sessions: SessionService,
+    private settings: AccountSettings,
+    private packageUrl: (origin: string) => string,
+  ) {}
+
+  private packageUrlOverride: string | undefined;
+
+  /** Demands a newer app version from now on (test set-up). */
+  setCurrentVersion(v: string, packageUrl?: string): void {
+    this.settings.currentVersion = v;
+    if (packageUrl !== undefined) this.packageUrlOverride = packageUrl;
+  }
+
+  async register(r: Registration): Promise<string> {
+    const refuse = (m: string) => {
+      throw new DomainRefusal(STATUS.refused, m);
+    };
+    if (!MOBILE_RE.test(r.mobile)) refuse('Please Enter Valid Mobile Number');
+    if (!isValidPassword(r.password)) refuse('Password must be 6 to 15 characters without spaces');
+    if (r.first_name.length === 0 || r.first_name.length > 30) refuse('Please Enter First Name');
+    if (r.last_name.length === 0 || r.last_name.length > 20) refuse('Please Enter Id/Passport');
+    if (r.email.length > 50 || !EMAIL_RE.test(r.email)) refuse('Please Enter Correct E-mail');
+    const age = ageOn(r.dob, this.clock.now());
+    if (age === undefined) refuse('Please Enter Date Of Birth');
+    if (age! < 18) refuse('You are not eligible');
+    if (await players.findPlayerByMobile(this.db, r.mobile)) refuse('Mobile number is already registered');
+    const { hash, salt } = await hashPassword(r.password);
+    try {
+      await players.insertPlayer(this.db, {
+        mobile: r.mobile,
+        first_name: r.first_name,
+        last_name: r.last_name,
+        email: r.email,
+        dob: r.dob,
+        password_hash: hash,
+        password_salt: salt,
+        deposit_cents: 0,
+        winning_cents: 0,
+        max_deposit_limit: r.max_deposite_limit,
+        max_bet_limit: r.max_bet_limit,
+        kyc_id: r.kyc_id,
+        kyc_id_number: r.kyc_id_number,
+        postal_code: r.postal_code,
+        created_at: this.clock.now().getTime(),
+      });
+    } catch (e) {
+      // a parallel registration of the same number won
+      if (isUniqueViolation(e)) refuse('Mobile number is already registered');
+      throw e;
+    }
+    return 'Registration successful, please login';
+  }
+
+  async login(mobile: string, password: string, version: string, origin: string): Promise<LoginAnswer> {
+    if (version && compareVersions(version, this.settings.currentVersion) === -1) {
+      return { status_id: '6', message: this.packageUrlOverride ?? this.packageUrl(origin) };
+    }
+    const bad = () => new DomainRefusal(STATUS.refused, 'Invalid mobile number or password');
+    const player = mobile ? await players.findPlayerByMobile(this.db, mobile) : undefined;
+    if (!player) {
+      await verifyPassword(password, DUMMY_HASH.hash, DUMMY_HASH.salt);
+      throw bad();
+    }
+    let ok = await verifyPassword(password, player.password_hash, player.password_salt);
+    if (!ok) ok = await this.useTemporaryPassword(player.id, password);
+    if (!ok) throw bad();
+    const sessionId = await this.sessions.open(player.id);
+    return {
+      status_id: '0',
+      message: this.settings.jackpotText,
+      balance: formatCents(player.deposit_cents),
+      win_balance: formatCents(player.winning_cents),
+      player_name: playerName(player),
+      session_id: sessionId,
+      user_name: player.mobile,
+    };
+  }
+
+  /** A live temporary password from the recovery becomes the player's password when used. */
+  private async useTemporaryPassword(playerId: number, password: string): Promise<boolean> {
+    const now = this.clock.now().getTime();
+    for (const r of await players.liveResets(this.db, playerId, now)) {
+      if (await verifyPassword(password, r.temp_hash, r.temp_salt)) {
+        await this.db.transaction().execute(async (trx) => {
+          await players.updatePassword(trx, playerId, r.temp_hash, r.temp_salt);
+          await players.closeResets(trx, playerId, now);
+        });
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Sends a temporary password through the outbox; the current password keeps working until it is used. */
+  async recover(mobile: string): Promise<string> {
+    const player = await players.findPlayerByMobile(this.db, mobile);
+    if (!player) throw new DomainRefusal(STATUS.refused, 'This mobile number is not registered');
+    const now = this.clock.now().getTime();
+    const last = await players.latestResetAt(this.db, player.id);
+    if (last !== undefined && now - last < this.settings.resetPauseSeconds * 1000) {
+      throw new DomainRefusal(STATUS.refused, 'A temporary password was sent a moment ago, please wait before asking again');
+    }
+    const temp = randomTempPassword();
+    const { hash, salt } = await hashPassword(temp);
+    const minutes = this.settings.resetMinutes;
+    await this.db.transaction().execute(async (trx) => {
+      await players.insertReset(trx, { player_id: player.id, temp_hash: hash, temp_salt: salt, created_at: now, expires_at: now + minutes * 60_000 });
+      await insertOutbox(
+        trx,
+        'sms',
+        player.mobile,
+        `Kelvora: your temporary password is ${temp}. It is valid for ${minutes} minutes. Please change it after you sign in.`,
+        now,
+      );
+    });
+    return 'A temporary password has been sent to your mobile number by SMS';
+  }
+
+  async balances(playerId: number): Promise<{ balance: string; win_balance: string }> {
+    const b = await players.getBalances(this.db, playerId);
+    if (!b) throw new DomainRefusal(STATUS.noSession, 'Player not found');
+    return { balance: formatCents(b.deposit_cents), win_balance: formatCents(b.winning_cents) };
+  }
+
+  /** Creates a player, or resets an existing one to these values (demo data and test set-up). */
+  async upsertPlayer(p: { mobile: string; password: string; first_name: string; last_name: string; deposit_cents: number; winning_cents: number }): Promise<number> {
+    const { hash, salt } = await hashPassword(p.password);
+    const now = this.clock.now().getTime();
+    return this.db.transaction().execute(async (trx) => {
+      const existing = await players.findPlayerByMobile(trx, p.mobile);
+      let id: number;
+      if (existing) {
+        id = existing.id;
+        await players.updateProfile(trx, id, { first_name: p.first_name, last_name: p.last_name, deposit_cents: p.deposit_cents, winning_cents: p.winning_cents });
+        await players.updatePassword(trx, id, hash, salt);
+        await players.endSessionsOfPlayer(trx, id, now);
+      } else {
+        id = await players.insertPlayer(trx, {
+          mobile: p.mobile,
+          first_name: p.first_name,
+          last_name: p.last_name,
+          email: '',
+          dob: '',
+          password_hash: hash,
+          password_salt: salt,
+          deposit_cents: p.deposit_cents,
+          winning_cents: p.winning_cents,
+          max_deposit_limit: 0,
+          max_bet_limit: 0,
+          kyc_id: 0,
+          kyc_id_number: '',
+          postal_code: '',
+          created_at: now,
+        });
+      }
+      await insertLedger(trx, id, { kind: existing ? 'reset' : 'opening', amount_cents: p.deposit_cents, balance_cents: p.deposit_cents, ref: 'set-up' }, now);
+      return id;
+    });
+  }
+}
+
+export function playerName(p: { first_name: string; last_name: string }): string {
+  return `${p.first_name} ${p.last_name}`.trim();
+}

@@ -1,0 +1,73 @@
+// The lines of a sale, as the app writes them in info_string: "info,qty,sp,fourth,|" for each line.
+import { BONUS, BONUS_NUMBERS, HIT3, HIT3_OPTIONS, LOTTO } from './games.ts';
+
+export interface SaleLine {
+  info: string;
+  qty: number;
+  sp: '0' | '1';
+  /** bettype (Lotto 6, Bonus 1) or the Hit3 option code */
+  fourth: number;
+}
+
+export const MAX_LINES = 200;
+export const MAX_QTY = 10_000;
+
+export type LinesResult = { ok: true; lines: SaleLine[] } | { ok: false; message: string };
+
+export function parseInfoString(groupId: number, text: string): LinesResult {
+  if (text === '') return { ok: false, message: 'No lines in the purchase' };
+  if (!text.endsWith('|')) return { ok: false, message: 'Invalid line format' };
+  const items = text.slice(0, -1).split('|');
+  if (items.length > MAX_LINES) return { ok: false, message: `At most ${MAX_LINES} lines per purchase` };
+  const lines: SaleLine[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const parts = items[i].split(',');
+    if (parts.length !== 5 || parts[4] !== '') return { ok: false, message: `Invalid line format in line ${i + 1}` };
+    const [info, qtyText, sp, fourthText] = parts;
+    if (!/^\d{1,5}$/.test(qtyText) || Number(qtyText) < 1 || Number(qtyText) > MAX_QTY) {
+      return { ok: false, message: `Invalid number of bets in line ${i + 1}` };
+    }
+    if (sp !== '0' && sp !== '1') return { ok: false, message: `Invalid line format in line ${i + 1}` };
+    if (!/^\d{1,2}$/.test(fourthText)) return { ok: false, message: `Invalid bet type in line ${i + 1}` };
+    const line: SaleLine = { info, qty: Number(qtyText), sp, fourth: Number(fourthText) };
+    const fault = checkLine(groupId, line);
+    if (fault) return { ok: false, message: `${fault} in line ${i + 1}` };
+    lines.push(line);
+  }
+  return { ok: true, lines };
+}
+
+/** Why a line is not valid for its game, or undefined when it is. */
+export function checkLine(groupId: number, line: SaleLine): string | undefined {
+  switch (groupId) {
+    case LOTTO: {
+      const nums = line.info.split(';');
+      if (nums.length !== 6 || !nums.every((n) => /^\d{1,2}$/.test(n))) return 'A Lotto line needs six numbers';
+      const values = nums.map(Number);
+      if (values.some((v) => v < 1 || v > 35)) return 'Lotto numbers must be from 1 to 35';
+      if (new Set(values).size !== 6) return 'Lotto numbers must be different';
+      if (line.fourth !== 6) return 'Invalid bet type';
+      return undefined;
+    }
+    case BONUS: {
+      if (!/^\d{1,2}$/.test(line.info) || !BONUS_NUMBERS.some((b) => b.number === line.info.padStart(2, '0'))) {
+        return 'Not a Bonus number on sale';
+      }
+      if (line.fourth !== 1) return 'Invalid bet type';
+      return undefined;
+    }
+    case HIT3: {
+      if (!/^[1-9]{3}$/.test(line.info)) return 'A Hit3 line needs three digits from 1 to 9';
+      if (!HIT3_OPTIONS[line.fourth]) return 'Invalid Hit3 option';
+      const [a, b, c] = line.info;
+      if ((line.fourth === 2 || line.fourth === 3) && a === b && b === c) return `${HIT3_OPTIONS[line.fourth]} needs digits that are not all equal`;
+      return undefined;
+    }
+    default:
+      return 'Game not on sale';
+  }
+}
+
+export function totalBets(lines: SaleLine[]): number {
+  return lines.reduce((s, l) => s + l.qty, 0);
+}

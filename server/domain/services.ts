@@ -1,0 +1,40 @@
+import type { ServerConfig } from '../config.ts';
+import type { Db } from '../store/db.ts';
+import type { Writer } from '../store/writer.ts';
+import { AccountService } from './accounts.ts';
+import type { Clock } from './clock.ts';
+import { DrawService } from './draws.ts';
+import { SalesService } from './sales.ts';
+import { SessionService } from './sessions.ts';
+
+export interface Services {
+  db: Db;
+  clock: Clock;
+  sessions: SessionService;
+  accounts: AccountService;
+  draws: DrawService;
+  sales: SalesService;
+}
+
+export function createServices(db: Db, writer: Writer, clock: Clock, config: ServerConfig): Services {
+  const sessions = new SessionService(db, clock, config.sessionHours * 3_600_000);
+  const accounts = new AccountService(
+    db,
+    clock,
+    sessions,
+    {
+      currentVersion: config.currentVersion,
+      jackpotText: config.jackpotText,
+      resetMinutes: config.resetMinutes,
+      resetPauseSeconds: config.resetPauseSeconds,
+    },
+    (origin) => config.packageUrl || `${origin}${config.packagePath}`,
+  );
+  const draws = new DrawService(db, clock, config.schedules);
+  const sales = new SalesService(db, writer, clock, {
+    banner1: config.banner1,
+    banner2: config.banner2,
+    validityDays: config.ticketValidityDays,
+  });
+  return { db, clock, sessions, accounts, draws, sales };
+}

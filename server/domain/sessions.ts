@@ -1,0 +1,39 @@
+import type { Db } from '../store/db.ts';
+import * as players from '../store/players.ts';
+import { newSessionId, sha256 } from './secrets.ts';
+import { DomainRefusal, STATUS } from './refusal.ts';
+import type { Clock } from './clock.ts';
+
+export interface SessionPlayer {
+  playerId: number;
+  mobile: string;
+}
+
+export const NO_SESSION_MESSAGE = 'Session expired, please login again';
+
+export class SessionService {
+  constructor(private db: Db, private clock: Clock, private lifetimeMs: number) {}
+
+  async open(playerId: number): Promise<string> {
+    const id = newSessionId();
+    const now = this.clock.now().getTime();
+    await players.insertSession(this.db, sha256(id), playerId, now, now + this.lifetimeMs);
+    return id;
+  }
+
+  /** The player whose live session `sno` is, provided `userId` names that same player. */
+  async check(sno: string, userId: string): Promise<SessionPlayer> {
+    if (!sno || !userId || sno.length > 200) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
+    const s = await players.findLiveSession(this.db, sha256(sno), this.clock.now().getTime());
+    if (!s || s.mobile !== userId) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
+    return { playerId: s.player_id, mobile: s.mobile };
+  }
+
+  async end(sno: string): Promise<void> {
+    await players.endSession(this.db, sha256(sno), this.clock.now().getTime());
+  }
+
+  count(playerId: number): Promise<number> {
+    return players.countLiveSessions(this.db, playerId, this.clock.now().getTime());
+  }
+}

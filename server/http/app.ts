@@ -1,0 +1,168 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendFile, serveStatic } from './static.ts';
+import { sendJson, sendText } from './respond.ts';
+import { BodyError, parseJsonObject, readBody } from './body.ts';
+import { readSessionHeaders, Refusal, type RequestContext } from './context.ts';
+import type { FaultSwitch } from './faults.ts';
+import type { Router } from './router.ts';
+import type { Logger } from '../log.ts';
+
+export interface HttpDeps {
+  router: Router;
+  /** /__test__/ paths; absent unless test hooks are on */
+  testRouter?: Router;
+  faults?: FaultSwitch;
+  webDir: string;
+  packagePath: string;
+  packageFile?: string;
+  log: Logger;
+}
+
+const V1 = '/v1/';
+
+export function createRequestListener(deps: HttpDeps) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    handle(deps, req, res).catch((e) => {
+      deps.log.error(`unhandled error on ${safePath(req)}: ${errorName(e)}`);
+      if (!res.headersSent) sendJson(res, 500, { result: { status_id: '9', message: 'Internal server error' } });
+      else res.destroy();
+    });
+  };
+}
+
+async function handle(deps: HttpDeps, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const raw = req.url ?? '/';
+  const q = raw.indexOf('?');
+  const pathname = q < 0 ? raw : raw.slice(0, q);
+  const search = q < 0 ? '' : raw.slice(q + 1);
+
+  if (pathname.startsWith(V1)) {
+    await handleApi(deps, req, res, pathname.slice(V1.length), search, deps.router, true);
+    return;
+  }
+  if (deps.testRouter && pathname.startsWith('/__test__/')) {
+    await handleApi(deps, req, res, pathname.slice('/__test__/'.length), search, deps.testRouter, false);
+    return;
+  }
+  if (pathname === deps.packagePath) {
+    if (deps.packageFile && (await sendFile(req, res, deps.packageFile))) return;
+    sendText(res, 404, 'No update package is configured');
+    return;
+  }
+  await serveStatic(req, res, deps.webDir, pathname);
+}
+
+async function handleApi(
+  deps: HttpDeps,
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  search: string,
+  router: Router,
+  enveloped: boolean,
+): Promise<void> {
+  const route = router.find(name);
+  if (!route) {
+    drain(req);
+    const message = `Unknown path: ${truncate(name, 80)}`;
+    sendJson(res, 404, enveloped ? { result: { status_id: '404', message } } : { ok: false, error: message });
+    return;
+  }
+
+  if (enveloped && deps.faults) {
+    const fault = deps.faults.take(name);
+    if (fault) {
+      if (fault.kind === 'delay') {
+        await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (res.destroyed || req.destroyed) return;
+      } else {
+        drain(req);
+        applyFault(res, req, fault.kind);
+        return;
+      }
+    }
+  }
+
+  const refuse = (status: number, statusId: string, message: string) =>
+    sendJson(res, status, enveloped ? { result: { status_id: statusId, message } } : { ok: false, error: message });
+
+  if (req.method !== route.method && !(route.method === 'GET' && req.method === 'HEAD')) {
+    drain(req);
+    res.setHeader('Allow', route.method);
+    refuse(200, '2', `Use ${route.method} for ${name}`);
+    return;
+  }
+
+  let body: Record<string, unknown> = {};
+  try {
+    if (route.method === 'POST') body = parseJsonObject(await readBody(req));
+    else drain(req);
+  } catch (e) {
+    if (e instanceof BodyError) {
+      if (e.tooLarge) res.setHeader('Connection', 'close');
+      refuse(200, '2', e.message);
+      return;
+    }
+    throw e;
+  }
+
+  const host = req.headers.host ?? 'localhost';
+  const ctx: RequestContext = {
+    headers: readSessionHeaders(req.headers),
+    body,
+    query: new URLSearchParams(search),
+    origin: `http://${host}`,
+  };
+
+  let result: unknown;
+  try {
+    result = await route.handler(ctx);
+  } catch (e) {
+    if (e instanceof Refusal) {
+      if (enveloped) sendJson(res, 200, { result: { status_id: e.statusId, message: e.message, ...e.extra } });
+      else sendJson(res, 400, { ok: false, error: e.message });
+      return;
+    }
+    deps.log.error(`error on ${name}: ${errorName(e)}`);
+    refuse(500, '9', 'Internal server error');
+    return;
+  }
+  sendJson(res, 200, enveloped ? { result } : result);
+}
+
+function applyFault(res: ServerResponse, req: IncomingMessage, kind: string): void {
+  switch (kind) {
+    case '500':
+      sendJson(res, 500, { error: 'injected fault' });
+      return;
+    case 'null':
+      sendJson(res, 200, null);
+      return;
+    case 'nonjson':
+      sendText(res, 200, '<html><body>Service temporarily unavailable</body></html>', 'text/html; charset=utf-8');
+      return;
+    case 'noresult':
+      sendJson(res, 200, { status: 'ok' });
+      return;
+    case 'drop':
+    default:
+      req.socket.destroy();
+  }
+}
+
+function drain(req: IncomingMessage): void {
+  if (!req.readableEnded) req.resume();
+}
+
+function truncate(s: string, n: number): string {
+  return s.length > n ? s.slice(0, n) + '…' : s;
+}
+
+function safePath(req: IncomingMessage): string {
+  return truncate((req.url ?? '').split('?')[0], 80);
+}
+
+function errorName(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}

@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../testing/startServer.ts';
+import { appHeaders, call, hook, login, v1, type Player } from '../testing/client.ts';
+
+let srv: TestServer;
+let webDir: string;
+let demo: Player;
+beforeAll(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  fs.mkdirSync(path.join(webDir, 'assets'));
+  fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webDir, 'zxing.wasm'), Buffer.from([0, 97, 115, 109]));
+  fs.writeFileSync(path.join(webDir, '..', 'kelvora-secret.txt'), 'outside');
+  const pkg = path.join(webDir, 'pkg.apk');
+  fs.writeFileSync(pkg, 'PK-package');
+  srv = await startServer({ config: { webDir, packageFile: pkg } });
+  demo = await login(srv.url, '7000001', 'demo1234');
+});
+afterAll(async () => {
+  await srv.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+  fs.rmSync(path.join(webDir, '..', 'kelvora-secret.txt'), { force: true });
+});
+
+describe('bad requests get a clear refusal, never a crash or a stack trace', () => {
+  it.each([
+    ['a body that is not JSON', 'player_login/', '{"password":', 'Request body is not valid JSON'],
+    ['a JSON array', 'player_login/', '[1,2]', 'Request body must be a JSON object'],
+    ['JSON null', 'player_login/', 'null', 'Request body must be a JSON object'],
+    ['a missing member', 'player_login/', '{"captcha":""}', 'Missing member "password"'],
+    ['a number for a text', 'player_login/', '{"password":1234}', 'Member "password" must be a text'],
+    ['a text for a number', 'sell_ticket/', '{"game_id":"5","game_group_id":41,"info_string":"","total_draws":1,"trans_id":"x","total_bet_count":1,"total_stake_amount":1,"type_id":41}', 'Member "game_id" must be a whole number'],
+    ['a fraction for a whole number', 'sellticket_bingo/', '{"transaction_id":"t","game_id":1,"bet_qty":1.5,"retry_status":1}', 'Member "bet_qty" must be a whole number'],
+    ['an empty reference id', 'sellticket_bingo/', '{"transaction_id":" ","game_id":1,"bet_qty":1,"retry_status":1}', 'Member "transaction_id" must not be empty'],
+    ['an object for a text', 'forget_password/', '{"confirm_mobile_no":{"x":1}}', 'Member "confirm_mobile_no" must be a text'],
+    ['a missing registration member', 'player_creation/', '{"first_name":"Ana"}', 'Missing member "last_name"'],
+  ])('%s', async (_, name, raw, message) => {
+    const a = await call(srv.url, `v1/${name}`, { raw, headers: demo.headers });
+    expect(a.status).toBe(200);
+    expect(a.body.result.status_id).toBe('2');
+    expect(a.body.result.message).toBe(message);
+    expect(a.text).not.toMatch(/at .*\.ts|Error:/);
+  });
+
+  it('a body over 64 KiB is refused and the server goes on', async () => {
+    const a = await call(srv.url, 'v1/player_login/', { raw: JSON.stringify({ password: 'x'.repeat(70 * 1024) }), headers: appHeaders('7000001') });
+    expect(a.body.result).toEqual({ status_id: '2', message: 'Request body too large' });
+    // also when the length is not announced
+    const chunked = await rawRequest(
+      `POST /v1/player_login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n` +
+        `10000\r\n${'a'.repeat(0x10000)}\r\n10\r\n${'b'.repeat(16)}\r\n0\r\n\r\n`,
+    );
+    expect(chunked).toContain('Request body too large');
+    expect((await v1(srv.url, 'get_server_time/', appHeaders(''))).Date_time).toBeTruthy();
+  });
+
+  it('an unknown path is 404 with a message; a path with the wrong method is refused', async () => {
+    const a = await call(srv.url, 'v1/no_such_path/', { headers: demo.headers });
+    expect(a.status).toBe(404);
+    expect(a.body.result).toEqual({ status_id: '404', message: 'Unknown path: no_such_path/' });
+    expect((await call(srv.url, 'v1/player_login', { body: {} })).status).toBe(404);
+    const m = await call(srv.url, 'v1/get_player_balance/', { body: {}, headers: demo.headers });
+    expect(m.body.result).toEqual({ status_id: '2', message: 'Use GET for get_player_balance/' });
+  });
+
+  it('a broken request line or a dropped connection mid-body leaves the server serving', async () => {
+    expect(await rawRequest('BLAH\r\n\r\n')).toMatch(/^HTTP\/1.1 400/);
+    await rawRequest('POST /v1/player_login/ HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"pass', true);
+    expect((await v1(srv.url, 'get_player_balance/', demo.headers)).status_id).toBe('0');
+  });
+});
+
+describe('the web build and the package', () => {
+  it.each([
+    ['/', 200, 'text/html', '<!doctype html>'],
+    ['/index.html', 200, 'text/html', '<!doctype html>'],
+    ['/assets/app.js', 200, 'text/javascript', 'console.log'],
+    ['/zxing.wasm', 200, 'application/wasm', undefined],
+    ['/downloads/kelvora.apk', 200, 'application/vnd.android.package-archive', 'PK-package'],
+    ['/missing.js', 404, 'text/plain', undefined],
+    ['/..%2fkelvora-secret.txt', 404, 'text/plain', undefined],
+    ['/%2e%2e/kelvora-secret.txt', 404, 'text/plain', undefined],
+  ])('GET %s', async (p, status, type, start) => {
+    const res = await fetch(srv.url.replace(/\/$/, '') + p);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    const body = await res.text();
+    if (start) expect(body.startsWith(start)).toBe(true);
+    expect(body).not.toContain('outside');
+  });
+});
+
+describe('the fault switch', () => {
+  it.each([
+    ['500', (a: any) => expect(a.status).toBe(500)],
+    ['null', (a: any) => expect([a.status, a.text]).toEqual([200, 'null'])],
+    ['nonjson', (a: any) => expect([a.status, a.body]).toEqual([200, undefined])],
+    ['noresult', (a: any) => expect([a.status, a.body.result]).toEqual([200, undefined])],
+  ])('"%s" hits the next N requests of that path only', async (kind, check) => {
+    await hook(srv.url, 'fault', { path: 'get_player_balance/', kind, count: 2 });
+    for (let i = 0; i < 2; i++) check(await call(srv.url, 'v1/get_player_balance/', { headers: demo.headers }));
+    expect((await v1(srv.url, 'get_server_time/', appHeaders(''))).Date_time).toBeTruthy();
+    expect((await v1(srv.url, 'get_player_balance/', demo.headers)).status_id).toBe('0');
+  });
+
+  it('"drop" closes the connection; "delay" answers late; "*" hits every path until cleared', async () => {
+    await hook(srv.url, 'fault', { path: 'get_server_time/', kind: 'drop', count: 1 });
+    await expect(call(srv.url, 'v1/get_server_time/')).rejects.toThrow();
+
+    await hook(srv.url, 'fault', { path: 'get_server_time/', kind: 'delay', count: 1, delayMs: 400 });
+    const t0 = Date.now();
+    expect((await v1(srv.url, 'get_server_time/', appHeaders(''))).Date_time).toBeTruthy();
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(390);
+
+    await hook(srv.url, 'fault', { path: '*', kind: '500' });
+    for (const p of ['v1/get_server_time/', 'v1/get_player_balance/', 'v1/get_server_time/']) {
+      expect((await call(srv.url, p, { headers: demo.headers })).status).toBe(500);
+    }
+    // the test paths themselves are never faulted
+    await hook(srv.url, 'clear-faults', {});
+    expect((await call(srv.url, 'v1/get_server_time/')).status).toBe(200);
+  });
+
+  it('refuses a fault it does not know', async () => {
+    const a = await call(srv.url, '__test__/fault', { body: { path: 'x/', kind: 'explode' } });
+    expect(a.status).toBe(400);
+    expect(a.body.ok).toBe(false);
+  });
+
+  it('does not exist without test hooks', async () => {
+    const plain = await startServer({ testHooks: false });
+    try {
+      const a = await call(plain.url, '__test__/fault', { body: { path: '*', kind: '500' } });
+      expect(a.status).toBe(405);
+      expect(a.body).toBeUndefined();
+      expect((await call(plain.url, '__test__/state?mobile=7000001')).status).toBe(404);
+      expect((await call(plain.url, 'v1/get_server_time/')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+function rawRequest(text: string, abort = false): Promise<string> {
+  const { hostname, port } = new URL(srv.url);
+  return new Promise((resolve, reject) => {
+    const sock = net.connect(Number(port), hostname, () => {
+      sock.write(text);
+      if (abort) {
+        sock.destroy();
+        resolve('');
+      }
+    });
+    let out = '';
+    sock.on('data', (d) => (out += d.toString()));
+    sock.on('end', () => resolve(out));
+    sock.on('close', () => resolve(out));
+    sock.on('error', (e) => (abort ? resolve('') : reject(e)));
+  });
+}

@@ -1,0 +1,80 @@
+import type { Router } from '../router.ts';
+import type { RequestContext } from '../context.ts';
+import { Refusal } from '../context.ts';
+import { integer, number, text } from '../validate.ts';
+import type { Services } from '../../domain/services.ts';
+import { sha256 } from '../../domain/secrets.ts';
+import { toCents } from '../../domain/money.ts';
+import { STATUS } from '../../domain/refusal.ts';
+
+// Both sale answers always carry result_info: the Bingo screen reads nothing else.
+function withResultInfo(handler: (ctx: RequestContext) => Promise<unknown>) {
+  return async (ctx: RequestContext) => {
+    try {
+      return await handler(ctx);
+    } catch (e) {
+      if (e instanceof Refusal) throw new Refusal(e.statusId, e.message, { ...e.extra, result_info: `1~${e.message}` });
+      throw e;
+    }
+  };
+}
+
+function reference(body: Record<string, unknown>, name: string): string {
+  const ref = text(body, name, 100);
+  if (ref.trim() === '') throw new Refusal(STATUS.badRequest, `Member "${name}" must not be empty`);
+  return ref;
+}
+
+export function saleRoutes(router: Router, s: Services): void {
+  router.post(
+    'sell_ticket/',
+    withResultInfo(async (ctx) => {
+      const b = ctx.body;
+      const req = {
+        game_id: integer(b, 'game_id'),
+        game_group_id: integer(b, 'game_group_id'),
+        info_string: text(b, 'info_string', 60_000),
+        total_draws: integer(b, 'total_draws'),
+        trans_id: reference(b, 'trans_id'),
+        total_bet_count: integer(b, 'total_bet_count'),
+        total_stake_amount: number(b, 'total_stake_amount'),
+        type_id: integer(b, 'type_id'),
+      };
+      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
+      if (req.type_id !== req.game_group_id) throw new Refusal(STATUS.badRequest, 'type_id must equal game_group_id');
+      return s.sales.sellTicket({
+        playerId: p.playerId,
+        ref: req.trans_id,
+        requestHash: sha256(JSON.stringify(['sell_ticket', req.game_id, req.game_group_id, req.info_string, req.total_draws, req.total_bet_count, req.total_stake_amount])),
+        drawId: req.game_id,
+        groupId: req.game_group_id,
+        infoString: req.info_string,
+        totalDraws: req.total_draws,
+        betCount: req.total_bet_count,
+        stakeCents: toCents(req.total_stake_amount),
+      });
+    }),
+  );
+
+  router.post(
+    'sellticket_bingo/',
+    withResultInfo(async (ctx) => {
+      const b = ctx.body;
+      const req = {
+        transaction_id: reference(b, 'transaction_id'),
+        game_id: integer(b, 'game_id'),
+        bet_qty: integer(b, 'bet_qty'),
+        retry_status: integer(b, 'retry_status'),
+      };
+      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
+      return s.sales.sellBingo({
+        playerId: p.playerId,
+        ref: req.transaction_id,
+        requestHash: sha256(JSON.stringify(['sellticket_bingo', req.game_id, req.bet_qty, req.retry_status])),
+        drawId: req.game_id,
+        cards: req.bet_qty,
+        draws: req.retry_status,
+      });
+    }),
+  );
+}

@@ -1,0 +1,146 @@
+import { Kysely, Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+// Column types chosen to mean the same on SQLite and PostgreSQL.
+function migrationsFor(dialect: DialectName): Record<string, Migration> {
+  const pk = (c: any) => (dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedByDefaultAsIdentity());
+  return {
+  '0001_initial': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('players')
+        .addColumn('id', 'integer', pk)
+        .addColumn('mobile', 'text', (c) => c.notNull().unique())
+        .addColumn('first_name', 'text', (c) => c.notNull())
+        .addColumn('last_name', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('dob', 'text', (c) => c.notNull())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('password_salt', 'text', (c) => c.notNull())
+        .addColumn('deposit_cents', 'bigint', (c) => c.notNull().defaultTo(0).check(sqlNonNegative('deposit_cents')))
+        .addColumn('winning_cents', 'bigint', (c) => c.notNull().defaultTo(0).check(sqlNonNegative('winning_cents')))
+        .addColumn('max_deposit_limit', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('max_bet_limit', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('kyc_id', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('kyc_id_number', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('postal_code', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('sessions')
+        .addColumn('id_hash', 'text', (c) => c.primaryKey())
+        .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addColumn('ended_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('sessions_player').on('sessions').column('player_id').execute();
+
+      await db.schema
+        .createTable('draws')
+        .addColumn('id', 'integer', pk)
+        .addColumn('group_id', 'integer', (c) => c.notNull())
+        .addColumn('draw_no', 'integer', (c) => c.notNull())
+        .addColumn('close_at', 'bigint', (c) => c.notNull())
+        .addColumn('draw_at', 'bigint', (c) => c.notNull())
+        .addColumn('mrp_cents', 'integer', (c) => c.notNull())
+        .addColumn('available_draws', 'integer', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addUniqueConstraint('draws_group_no', ['group_id', 'draw_no'])
+        .execute();
+      await db.schema.createIndex('draws_open').on('draws').columns(['status', 'group_id', 'close_at']).execute();
+
+      await db.schema
+        .createTable('sales')
+        .addColumn('id', 'integer', pk)
+        .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
+        .addColumn('ref', 'text', (c) => c.notNull())
+        .addColumn('request_hash', 'text', (c) => c.notNull())
+        .addColumn('transaction_id', 'text', (c) => c.notNull().unique())
+        .addColumn('group_id', 'integer', (c) => c.notNull())
+        .addColumn('stake_cents', 'bigint', (c) => c.notNull())
+        .addColumn('answer', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addUniqueConstraint('sales_player_ref', ['player_id', 'ref'])
+        .execute();
+
+      await db.schema
+        .createTable('tickets')
+        .addColumn('id', 'integer', pk)
+        .addColumn('ticket_no', 'text', (c) => c.notNull().unique())
+        .addColumn('sale_id', 'integer', (c) => c.notNull().references('sales.id'))
+        .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
+        .addColumn('draw_id', 'integer', (c) => c.notNull().references('draws.id'))
+        .addColumn('group_id', 'integer', (c) => c.notNull())
+        .addColumn('bets', 'text', (c) => c.notNull())
+        .addColumn('cost_cents', 'bigint', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('tickets_player').on('tickets').column('player_id').execute();
+      await db.schema.createIndex('tickets_draw').on('tickets').column('draw_id').execute();
+
+      await db.schema
+        .createTable('ledger')
+        .addColumn('id', 'integer', pk)
+        .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('amount_cents', 'bigint', (c) => c.notNull())
+        .addColumn('balance_cents', 'bigint', (c) => c.notNull())
+        .addColumn('ref', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('ledger_player').on('ledger').columns(['player_id', 'id']).execute();
+
+      await db.schema
+        .createTable('topup_codes')
+        .addColumn('id', 'integer', pk)
+        .addColumn('code_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('amount_cents', 'bigint', (c) => c.notNull())
+        .addColumn('used_by', 'integer', (c) => c.references('players.id'))
+        .addColumn('used_at', 'bigint')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('outbox')
+        .addColumn('id', 'integer', pk)
+        .addColumn('channel', 'text', (c) => c.notNull())
+        .addColumn('recipient', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('sent_at', 'bigint')
+        .execute();
+
+      await db.schema
+        .createTable('password_resets')
+        .addColumn('id', 'integer', pk)
+        .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
+        .addColumn('temp_hash', 'text', (c) => c.notNull())
+        .addColumn('temp_salt', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addColumn('used_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('password_resets_player').on('password_resets').column('player_id').execute();
+    },
+  },
+  };
+}
+
+function sqlNonNegative(column: string) {
+  return sql`${sql.ref(column)} >= 0`;
+}
+
+export async function migrate(db: Kysely<any>, dialect: DialectName): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: async () => migrationsFor(dialect) };
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`store migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

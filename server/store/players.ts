@@ -1,0 +1,148 @@
+import type { Kysely, Insertable } from 'kysely';
+import type { Database, PlayersTable } from './schema.ts';
+
+type Q = Kysely<Database>;
+const num = (v: unknown) => Number(v);
+
+export interface PlayerRow {
+  id: number;
+  mobile: string;
+  first_name: string;
+  last_name: string;
+  password_hash: string;
+  password_salt: string;
+  deposit_cents: number;
+  winning_cents: number;
+}
+
+const playerColumns = [
+  'id',
+  'mobile',
+  'first_name',
+  'last_name',
+  'password_hash',
+  'password_salt',
+  'deposit_cents',
+  'winning_cents',
+] as const;
+
+function toPlayer(r: any): PlayerRow {
+  return { ...r, id: num(r.id), deposit_cents: num(r.deposit_cents), winning_cents: num(r.winning_cents) };
+}
+
+export async function findPlayerByMobile(db: Q, mobile: string): Promise<PlayerRow | undefined> {
+  const r = await db.selectFrom('players').select(playerColumns).where('mobile', '=', mobile).executeTakeFirst();
+  return r && toPlayer(r);
+}
+
+export async function findPlayerById(db: Q, id: number): Promise<PlayerRow | undefined> {
+  const r = await db.selectFrom('players').select(playerColumns).where('id', '=', id).executeTakeFirst();
+  return r && toPlayer(r);
+}
+
+export async function insertPlayer(db: Q, row: Insertable<PlayersTable>): Promise<number> {
+  const r = await db.insertInto('players').values(row).returning('id').executeTakeFirstOrThrow();
+  return num(r.id);
+}
+
+export async function updatePassword(db: Q, id: number, hash: string, salt: string): Promise<void> {
+  await db.updateTable('players').set({ password_hash: hash, password_salt: salt }).where('id', '=', id).execute();
+}
+
+export async function updateProfile(
+  db: Q,
+  id: number,
+  set: { first_name: string; last_name: string; deposit_cents: number; winning_cents: number },
+): Promise<void> {
+  await db.updateTable('players').set(set).where('id', '=', id).execute();
+}
+
+export async function getBalances(db: Q, id: number): Promise<{ deposit_cents: number; winning_cents: number } | undefined> {
+  const r = await db.selectFrom('players').select(['deposit_cents', 'winning_cents']).where('id', '=', id).executeTakeFirst();
+  return r && { deposit_cents: num(r.deposit_cents), winning_cents: num(r.winning_cents) };
+}
+
+/** Takes `cents` from the deposit balance only if it covers them; the new balance, or undefined when it does not. */
+export async function debitDeposit(db: Q, id: number, cents: number): Promise<number | undefined> {
+  const r = await db
+    .updateTable('players')
+    .set((eb) => ({ deposit_cents: eb('deposit_cents', '-', cents) }))
+    .where('id', '=', id)
+    .where('deposit_cents', '>=', cents)
+    .returning('deposit_cents')
+    .executeTakeFirst();
+  return r === undefined ? undefined : num(r.deposit_cents);
+}
+
+// Sessions: keyed by the hash of the id the player holds.
+
+export async function insertSession(db: Q, idHash: string, playerId: number, now: number, expiresAt: number): Promise<void> {
+  await db.insertInto('sessions').values({ id_hash: idHash, player_id: playerId, created_at: now, expires_at: expiresAt, ended_at: null }).execute();
+}
+
+/** The live session with this hash: not ended, not expired. */
+export async function findLiveSession(db: Q, idHash: string, now: number): Promise<{ player_id: number; mobile: string } | undefined> {
+  const r = await db
+    .selectFrom('sessions')
+    .innerJoin('players', 'players.id', 'sessions.player_id')
+    .select(['sessions.player_id', 'players.mobile'])
+    .where('sessions.id_hash', '=', idHash)
+    .where('sessions.ended_at', 'is', null)
+    .where('sessions.expires_at', '>', now)
+    .executeTakeFirst();
+  return r && { player_id: num(r.player_id), mobile: r.mobile };
+}
+
+export async function endSession(db: Q, idHash: string, now: number): Promise<void> {
+  await db.updateTable('sessions').set({ ended_at: now }).where('id_hash', '=', idHash).where('ended_at', 'is', null).execute();
+}
+
+export async function endSessionsOfPlayer(db: Q, playerId: number, now: number): Promise<void> {
+  await db.updateTable('sessions').set({ ended_at: now }).where('player_id', '=', playerId).where('ended_at', 'is', null).execute();
+}
+
+export async function countLiveSessions(db: Q, playerId: number, now: number): Promise<number> {
+  const r = await db
+    .selectFrom('sessions')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('player_id', '=', playerId)
+    .where('ended_at', 'is', null)
+    .where('expires_at', '>', now)
+    .executeTakeFirstOrThrow();
+  return num(r.n);
+}
+
+// Temporary passwords of the recovery.
+
+export async function insertReset(
+  db: Q,
+  row: { player_id: number; temp_hash: string; temp_salt: string; created_at: number; expires_at: number },
+): Promise<void> {
+  await db.insertInto('password_resets').values({ ...row, used_at: null }).execute();
+}
+
+export async function liveResets(db: Q, playerId: number, now: number): Promise<Array<{ id: number; temp_hash: string; temp_salt: string }>> {
+  const rows = await db
+    .selectFrom('password_resets')
+    .select(['id', 'temp_hash', 'temp_salt'])
+    .where('player_id', '=', playerId)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .orderBy('id', 'desc')
+    .execute();
+  return rows.map((r) => ({ ...r, id: num(r.id) }));
+}
+
+export async function latestResetAt(db: Q, playerId: number): Promise<number | undefined> {
+  const r = await db
+    .selectFrom('password_resets')
+    .select((eb) => eb.fn.max('created_at').as('t'))
+    .where('player_id', '=', playerId)
+    .executeTakeFirst();
+  return r?.t == null ? undefined : num(r.t);
+}
+
+/** Marks every open reset of the player used (a temporary password works once, and ends the others). */
+export async function closeResets(db: Q, playerId: number, now: number): Promise<void> {
+  await db.updateTable('password_resets').set({ used_at: now }).where('player_id', '=', playerId).where('used_at', 'is', null).execute();
+}

@@ -1,0 +1,204 @@
+// The layout shared by the Lotto, Bonus and Hit3 screens: alert, top row, draw card, the screen's board,
+// draw buttons with quick pick / clear / add, and the bottom panel with totals and BUY NOW.
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Images } from '../assets';
+import { GameImages } from '../assets/games';
+import { AppColors } from '../components/AppColors';
+import { BusyOverlay } from '../components/BusyOverlay';
+import { ScreenAlert } from '../components/ScreenAlert';
+import type { CardView } from './useGameFrame';
+
+/** The `_handleBtn` codes. */
+export const BTN = { clear: 1, quickPick: 2, add: 3, buy: 4, back: 5, allClear: 6 } as const;
+export type BtnCode = (typeof BTN)[keyof typeof BTN];
+
+export interface GameFrameProps {
+  testID: string;
+  card: CardView;
+  /** "DrDt: ", "DrTm: ", "RmTm: " (Bonus pads two of them). */
+  cardLabels?: [string, string, string];
+  /** The session cart's ADDTOTALBETS, read at each render. */
+  bets: number;
+  totalAmount: string;
+  drawNumber: number;
+  drawLabels?: [string, string];
+  board: ReactNode;
+  /** Bonus and Hit3: their "Number of Bets" (and "Options") rows. */
+  extraRow?: ReactNode;
+  /** Lotto and Hit3: "Special QP", "Mega QP", "Full QP". */
+  onMultipleQp?: (code: 1 | 2 | 3) => void;
+  onButton: (code: BtnCode) => void;
+  onDraw: (draws: 5 | 10) => void;
+  onScheme: () => void;
+  onCart: () => void;
+  loading: boolean;
+  alertVisible: boolean;
+  alertMessage: string;
+  onAlertOk: () => void;
+}
+
+function ImageButton({ source, onPress, testID, label, style }: {
+  source: { uri: string }; onPress: () => void; testID: string; label: string; style: object;
+}) {
+  return (
+    <Pressable onPress={onPress} testID={testID} aria-label={label} role="button" style={styles.imageButton}>
+      <Image source={source} style={style} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function DrawButton({ label, lit, onPress, testID }: { label: string; lit: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} role="button" aria-selected={lit} style={styles.drawButton}>
+      <Image source={lit ? GameImages.drawOn : GameImages.drawOff} style={styles.drawImage} />
+      <Text style={[styles.drawText, lit ? styles.drawTextLit : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function GameFrame(props: GameFrameProps) {
+  const [drLabel, tmLabel, rmLabel] = props.cardLabels ?? ['DrDt: ', 'DrTm: ', 'RmTm: '];
+  const [five, ten] = props.drawLabels ?? ['5', '10'];
+  const { card } = props;
+  return (
+    <View style={styles.root} testID={props.testID}>
+      <ScreenAlert visible={props.alertVisible} message={props.alertMessage} onOk={props.onAlertOk} />
+
+      <View style={styles.topRow}>
+        <ImageButton source={GameImages.scheme} onPress={props.onScheme} testID="btn-scheme" label="Scheme" style={styles.topIcon} />
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <View>
+          <ImageButton source={GameImages.bag} onPress={props.onCart} testID="btn-cart" label="Cart" style={styles.topIcon} />
+          {props.bets !== 0 ? (
+            <View style={styles.badge} pointerEvents="none">
+              <Text style={styles.badgeText} testID="cart-badge">{props.bets}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle} testID="game-title">{card.GameName}</Text>
+          <View style={styles.cardRow}>
+            <Text style={styles.cardNow}>
+              <Text testID="game-curdate">{card.CurDate}</Text>
+              {'  '}
+              <Text testID="game-curtime">{card.CurTime}</Text>
+            </Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText} testID="game-price">{`KV ${card.singleBetAmount}`}</Text>
+            </View>
+          </View>
+          <View style={styles.cardRule} />
+          <View style={styles.cardRow}>
+            <Text style={styles.cardInfo}>{drLabel}<Text style={styles.cardValue} testID="game-drawdate">{card.DrawDate}</Text></Text>
+            <Text style={styles.cardInfo}>{tmLabel}<Text style={styles.cardValue} testID="game-drawtime">{card.DrawTime}</Text></Text>
+            <Text style={styles.cardInfo}>{rmLabel}<Text style={[styles.cardValue, styles.countdown]} testID="game-countdown">{card.countdown}</Text></Text>
+          </View>
+        </View>
+
+        {props.board}
+        {props.extraRow}
+
+        <View style={styles.drawRow}>
+          <Text style={styles.label}>Number of Draw</Text>
+          <DrawButton label={five} lit={props.drawNumber === 5} onPress={() => props.onDraw(5)} testID="draw-5" />
+          <DrawButton label={ten} lit={props.drawNumber === 10} onPress={() => props.onDraw(10)} testID="draw-10" />
+          <View style={styles.spacer} />
+          <ImageButton source={GameImages.quickPick} onPress={() => props.onButton(BTN.quickPick)} testID="btn-qp" label="Quick pick" style={styles.pillIcon} />
+          <ImageButton source={GameImages.clear} onPress={() => props.onButton(BTN.clear)} testID="btn-clear" label="Clear selection" style={styles.pillIcon} />
+        </View>
+        <Pressable style={styles.addButton} onPress={() => props.onButton(BTN.add)} testID="btn-add" role="button">
+          <Text style={styles.addText}>{'+'}<Text>{' ADD'}</Text></Text>
+        </Pressable>
+      </ScrollView>
+
+      <View style={styles.panel}>
+        {props.onMultipleQp ? (
+          <View style={styles.qpRow}>
+            {(['Special QP', 'Mega QP', 'Full QP'] as const).map((label, i) => (
+              <Pressable key={label} style={styles.qpButton} onPress={() => props.onMultipleQp?.((i + 1) as 1 | 2 | 3)}
+                testID={`qp-${label.split(' ')[0].toLowerCase()}`} role="button">
+                <Text style={styles.qpText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.totalsRow}>
+          <Text style={styles.totalsText}>{'Bet : '}<Text style={styles.totalsValue} testID="bet-count">{props.bets}</Text></Text>
+          <Text style={styles.totalsText}>{'Total : '}<Text style={styles.totalsValue} testID="total-amount">{`KV ${props.totalAmount}`}</Text></Text>
+        </View>
+        <View style={styles.buyRow}>
+          <ImageButton source={GameImages.back} onPress={() => props.onButton(BTN.back)} testID="btn-back" label="Back" style={styles.roundIcon} />
+          <Pressable style={styles.buyButton} onPress={() => props.onButton(BTN.buy)} testID="btn-buy" role="button">
+            <Text style={styles.buyText}>BUY NOW</Text>
+          </Pressable>
+          <ImageButton source={GameImages.allClear} onPress={() => props.onButton(BTN.allClear)} testID="btn-allclear" label="Clear all" style={styles.roundIcon} />
+        </View>
+      </View>
+
+      <BusyOverlay visible={props.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#eef1f8' },
+  topRow: {
+    flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
+    paddingHorizontal: 12, paddingVertical: 6, backgroundColor: AppColors.White,
+    borderBottomWidth: 1, borderBottomColor: '#dde2ef',
+  },
+  topIcon: { width: 34, height: 34 },
+  logo: { width: 150, height: 40 },
+  imageButton: { padding: 4 },
+  badge: {
+    position: 'absolute', top: -2, right: -4, minWidth: 20, height: 20, borderRadius: 10,
+    backgroundColor: AppColors.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4,
+  },
+  badgeText: { color: AppColors.White, fontSize: 11, fontWeight: 'bold' },
+  scroll: { flex: 1 },
+  scrollContent: { padding: 10, paddingBottom: 16 },
+  card: {
+    backgroundColor: AppColors.base_color, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10,
+    shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+  },
+  cardTitle: { color: AppColors.White, fontSize: 18, fontWeight: 'bold', textAlign: 'center', letterSpacing: 0.5 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  cardNow: { color: '#d7dcf0', fontSize: 13 },
+  pill: { backgroundColor: AppColors.Yellow, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 3 },
+  pillText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
+  cardRule: { height: 1, backgroundColor: 'rgba(255,255,255,0.35)', marginTop: 8 },
+  cardInfo: { color: '#d7dcf0', fontSize: 12 },
+  cardValue: { color: AppColors.White, fontWeight: 'bold' },
+  countdown: { color: AppColors.Yellow },
+  drawRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  label: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, marginRight: 6 },
+  drawButton: { width: 40, height: 40, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  drawImage: { position: 'absolute', width: 40, height: 40 },
+  drawText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
+  drawTextLit: { color: AppColors.White },
+  spacer: { flex: 1 },
+  pillIcon: { width: 58, height: 30 },
+  addButton: {
+    marginTop: 10, backgroundColor: AppColors.lottoBtnBg, borderRadius: 8, paddingVertical: 11, alignItems: 'center',
+  },
+  addText: { color: AppColors.White, fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  panel: { backgroundColor: AppColors.base_color, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
+  qpRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  qpButton: {
+    flex: 1, marginHorizontal: 3, backgroundColor: AppColors.White, borderRadius: 6, paddingVertical: 7, alignItems: 'center',
+  },
+  qpText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 13 },
+  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 6, paddingVertical: 8 },
+  totalsText: { color: '#d7dcf0', fontSize: 15 },
+  totalsValue: { color: AppColors.White, fontWeight: 'bold' },
+  buyRow: { flexDirection: 'row', alignItems: 'center' },
+  roundIcon: { width: 40, height: 40 },
+  buyButton: {
+    flex: 1, marginHorizontal: 10, backgroundColor: AppColors.lottoBtnBg, borderRadius: 8, paddingVertical: 11, alignItems: 'center',
+  },
+  buyText: { color: AppColors.White, fontWeight: 'bold', fontSize: 17, letterSpacing: 1 },
+});

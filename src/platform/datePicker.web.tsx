@@ -1,0 +1,272 @@
+// Web implementation of the date picker dialog and the check box.
+// The picker is a browser date input (`<input type="date">`) in a small dialog. Its value is a
+// "yyyy-mm-dd" text read field by field, never through Date parsing, which would read it as UTC and
+// shift the day for anyone west of Greenwich.
+
+import React, { useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../components/AppColors';
+import { backKey } from './backKey';
+import type { CheckBoxProps, DatePickerRequest, LocalDate, OpenDatePicker } from './datePicker.ts';
+
+export type { CheckBoxProps, DatePickerRequest, LocalDate, OpenDatePicker } from './datePicker.ts';
+
+const BRAND = AppColors.base_color;
+
+export type DatePickerEvent = { type: 'set' } | { type: 'dismissed' };
+
+export interface DatePickerProps {
+  value: LocalDate;
+  /** Only "date" is offered on the web. */
+  mode?: 'date';
+  maximumDate?: LocalDate;
+  minimumDate?: LocalDate;
+  /** A choice reports 'set' with the local date; Cancel, the backdrop and the back key report 'dismissed'. */
+  onChange: (event: DatePickerEvent, date?: LocalDate) => void;
+  testID?: string;
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+function daysIn(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one; setFullYear keeps years below 100 as they are.
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month, 0);
+  return d.getDate();
+}
+
+function isValid(date: LocalDate): boolean {
+  return (
+    Number.isInteger(date.year) && date.year >= 1 && date.year <= 9999 &&
+    Number.isInteger(date.month) && date.month >= 1 && date.month <= 12 &&
+    Number.isInteger(date.day) && date.day >= 1 && date.day <= daysIn(date.year, date.month)
+  );
+}
+
+/** "yyyy-mm-dd", the date input's value form. */
+export function toInputValue(date: LocalDate): string {
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
+
+/** The date of a date input's value, or null when it holds no whole, real date. */
+export function fromInputValue(text: string): LocalDate | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  return isValid(date) ? date : null;
+}
+
+export function compareDates(a: LocalDate, b: LocalDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** Like a phone's picker, the dialog never opens on a date it would not let the player choose. */
+function clamp(date: LocalDate, min?: LocalDate, max?: LocalDate): LocalDate {
+  if (max && compareDates(date, max) > 0) return max;
+  if (min && compareDates(date, min) < 0) return min;
+  return date;
+}
+
+function selectable(text: string, min?: LocalDate, max?: LocalDate): LocalDate | null {
+  const date = fromInputValue(text);
+  if (!date) return null;
+  if (max && compareDates(date, max) > 0) return null;
+  if (min && compareDates(date, min) < 0) return null;
+  return date;
+}
+
+interface OpenPicker {
+  choose(date: LocalDate): void;
+  dismiss(): void;
+}
+const open: OpenPicker[] = [];
+
+/** Test driver: acts on the newest open picker. */
+export const datePickerDriver = {
+  isOpen: (): boolean => open.length > 0,
+  /** Reports a choice as the OK button would, without the selectable-range guard of the dialog. */
+  choose(date: LocalDate): void {
+    const top = open[open.length - 1];
+    if (!top) throw new Error('no date picker is open');
+    top.choose(date);
+  },
+  dismiss(): void {
+    const top = open[open.length - 1];
+    if (!top) throw new Error('no date picker is open');
+    top.dismiss();
+  },
+};
+
+/** The date picker dialog: it shows while it is rendered and reports to `onChange`. */
+export function DatePicker({ value, maximumDate, minimumDate, onChange, testID = 'date-picker' }: DatePickerProps) {
+  const initial = toInputValue(clamp(value, minimumDate, maximumDate));
+  const [text, setText] = useState(initial);
+  const report = useRef(onChange);
+  report.current = onChange;
+
+  // A new value from the owner (the picker reopened, or kept open at a refused date) shows at once.
+  useEffect(() => setText(initial), [initial]);
+
+  useEffect(() => {
+    const picker: OpenPicker = {
+      choose: (date) => report.current({ type: 'set' }, { ...date }),
+      dismiss: () => report.current({ type: 'dismissed' }),
+    };
+    open.push(picker);
+    // The back key dismisses the dialog, as on a phone.
+    const removeListener = backKey.addListener(() => {
+      picker.dismiss();
+      return true;
+    });
+    return () => {
+      removeListener();
+      const at = open.lastIndexOf(picker);
+      if (at >= 0) open.splice(at, 1);
+    };
+  }, []);
+
+  const chosen = selectable(text, minimumDate, maximumDate);
+  const confirm = () => {
+    if (chosen) report.current({ type: 'set' }, chosen);
+  };
+  const dismiss = () => report.current({ type: 'dismissed' });
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
+        <View style={styles.dialog} testID={testID}>
+          <Text style={styles.heading}>{headingOf(chosen)}</Text>
+          <input
+            type="date"
+            data-testid={`${testID}-input`}
+            aria-label="Date"
+            value={text}
+            max={maximumDate ? toInputValue(maximumDate) : undefined}
+            min={minimumDate ? toInputValue(minimumDate) : undefined}
+            onChange={(event) => setText(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') confirm();
+            }}
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable onPress={dismiss} style={styles.button} testID={`${testID}-cancel`} accessibilityRole="button">
+              <Text style={styles.buttonText}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              onPress={confirm}
+              disabled={!chosen}
+              style={styles.button}
+              testID={`${testID}-ok`}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.buttonText, !chosen && styles.disabled]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function headingOf(date: LocalDate | null): string {
+  if (!date) return 'Select date';
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(date.year, date.month - 1, date.day);
+  return `${WEEKDAYS[local.getDay()]}, ${MONTHS[date.month - 1]} ${date.day}, ${date.year}`;
+}
+
+/** The same dialog asked for once, for callers that want a promise rather than a rendered picker. */
+export const openDatePicker: OpenDatePicker = (request: DatePickerRequest) =>
+  new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let done = false;
+    const finish = (date: LocalDate | null) => {
+      if (done) return;
+      done = true;
+      resolve(date);
+      // Not from inside the root's own event handler.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, 0);
+    };
+    root.render(
+      <DatePicker
+        value={request.value}
+        maximumDate={request.maximumDate}
+        onChange={(event, date) => finish(event.type === 'set' && date ? date : null)}
+      />,
+    );
+  });
+
+/** A square check box; a tap reports the opposite value. */
+export function CheckBox({ value, onValueChange, testID, color = BRAND }: CheckBoxProps & { color?: string }) {
+  return (
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      hitSlop={8}
+      style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}
+    >
+      {value ? <View style={styles.tick} /> : null}
+    </Pressable>
+  );
+}
+
+const inputStyle: React.CSSProperties = {
+  fontSize: 18,
+  padding: '10px 12px',
+  border: `1.5px solid ${BRAND}`,
+  borderRadius: 8,
+  color: BRAND,
+  fontFamily: 'inherit',
+  margin: '12px 0 4px',
+  outline: 'none',
+  background: '#ffffff',
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000088', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '85%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 8,
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', color: BRAND },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  buttonText: { color: BRAND, fontWeight: 'bold', fontSize: 15 },
+  disabled: { opacity: 0.35 },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  tick: {
+    width: 7,
+    height: 12,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: '#ffffff',
+    transform: [{ rotate: '45deg' }],
+    marginTop: -3,
+  },
+});

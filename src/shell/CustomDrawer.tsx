@@ -1,0 +1,172 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { DrawerItem } from '@react-navigation/drawer';
+import { Images } from '../assets';
+import { DrawerIcons } from '../assets/dashboard';
+import { AppColors } from '../components/AppColors';
+import { BusyOverlay } from '../components/BusyOverlay';
+import { asText } from '../session/answers';
+import {
+  MENU,
+  groupBackground,
+  homeBackground,
+  isGroupOpen,
+  type Dispatcher,
+  type MenuState,
+} from './dashboardMenu';
+
+export const DRAWER_BACKGROUND = '#29367d';
+
+export interface CustomDrawerProps {
+  menu: MenuState;
+  loading: boolean;
+  playerName: unknown;
+  mobileNo: unknown;
+  depositBalance: unknown;
+  winningBalance: unknown;
+  onHome(): void;
+  onGroup(n: number): void;
+  onEntry(dispatcher: Dispatcher, code: number): void;
+  onRefresh(): void;
+  onLogOut(): void;
+}
+
+function Icon({ source, size = 20 }: { source: ImageSourcePropType; size?: number }) {
+  return <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />;
+}
+
+/** The drawer's content: the player, the balances with their refresh, the menu and "Log Out". */
+export function CustomDrawer(props: CustomDrawerProps) {
+  const { menu } = props;
+  return (
+    <View style={styles.root} testID="drawer-content">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.player}>
+          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+          <Text style={styles.playerLine} testID="drawer-player-name">{`Player Name : ${asText(props.playerName)}`}</Text>
+          <Text style={styles.playerLine} testID="drawer-player-id">{`Player Id : ${asText(props.mobileNo)}`}</Text>
+        </View>
+
+        <View style={styles.balances}>
+          <View style={styles.balanceRows}>
+            <View style={styles.balanceRow}>
+              <Text style={styles.balanceLabel}>Deposit Balance :</Text>
+              <Text style={styles.balanceValue} testID="drawer-deposit">{`KV ${asText(props.depositBalance)}`}</Text>
+            </View>
+            <View style={styles.balanceRow}>
+              <Text style={styles.balanceLabel}>Winning Balance :</Text>
+              <Text style={styles.balanceValue} testID="drawer-winning">{`KV ${asText(props.winningBalance)}`}</Text>
+            </View>
+          </View>
+          <Pressable
+            onPress={props.onRefresh}
+            style={styles.refresh}
+            testID="drawer-refresh"
+            accessibilityRole="button"
+            accessibilityLabel="Refresh balances"
+            hitSlop={8}
+          >
+            <Icon source={DrawerIcons.refresh} />
+          </Pressable>
+        </View>
+
+        <DrawerItem
+          label="Home"
+          icon={() => <Icon source={DrawerIcons.home} size={22} />}
+          focused
+          activeBackgroundColor={homeBackground(menu)}
+          activeTintColor={DRAWER_BACKGROUND}
+          labelStyle={styles.homeLabel}
+          style={styles.row}
+          onPress={props.onHome}
+          testID="menu-home"
+        />
+
+        {MENU.map((group) => {
+          const open = isGroupOpen(menu, group.n);
+          return (
+            <View key={group.n}>
+              <Pressable
+                onPress={() => props.onGroup(group.n)}
+                style={[styles.row, styles.groupHeader, { backgroundColor: groupBackground(menu, group.n) }]}
+                testID={`menu-group-${group.n}`}
+                accessibilityRole="button"
+                accessibilityState={{ expanded: open }}
+              >
+                <Icon source={DrawerIcons[group.icon]} size={22} />
+                <Text style={styles.groupLabel}>{group.label}</Text>
+                <Image
+                  source={open ? DrawerIcons.arrowUp : DrawerIcons.arrowDown}
+                  style={styles.arrow}
+                  resizeMode="contain"
+                  testID={`menu-group-${group.n}-arrow-${open ? 'up' : 'down'}`}
+                />
+              </Pressable>
+              {open
+                ? group.entries.map((entry) => (
+                    <Pressable
+                      key={entry.label}
+                      onPress={() => props.onEntry(entry.dispatcher, entry.code)}
+                      style={styles.entry}
+                      testID={`menu-${entry.label}`}
+                      accessibilityRole="button"
+                    >
+                      <Icon source={DrawerIcons[entry.icon]} />
+                      <Text style={styles.entryLabel}>{entry.label}</Text>
+                    </Pressable>
+                  ))
+                : null}
+            </View>
+          );
+        })}
+
+        <Pressable onPress={props.onLogOut} style={styles.logout} testID="menu-logout" accessibilityRole="button">
+          <Icon source={DrawerIcons.logout} size={22} />
+          <Text style={styles.logoutLabel}>Log Out</Text>
+        </Pressable>
+      </ScrollView>
+      <BusyOverlay visible={props.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: DRAWER_BACKGROUND },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  player: { backgroundColor: AppColors.White, alignItems: 'center', paddingTop: 20, paddingBottom: 14, paddingHorizontal: 12 },
+  logo: { width: 160, height: 40, marginBottom: 10 },
+  playerLine: { color: AppColors.base_color, fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 2 },
+  balances: {
+    backgroundColor: '#D3D3D3',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 8,
+    marginBottom: 10,
+  },
+  balanceRows: { flex: 1 },
+  balanceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  balanceLabel: { color: AppColors.Black, fontSize: 14 },
+  balanceValue: { color: AppColors.Black, fontSize: 14, fontWeight: 'bold', marginLeft: 8 },
+  refresh: { marginLeft: 12, padding: 6, borderRadius: 16, backgroundColor: AppColors.White },
+  row: { marginHorizontal: 10, marginVertical: 4, borderRadius: 8 },
+  homeLabel: { fontSize: 16, fontWeight: 'bold' },
+  groupHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
+  groupLabel: { flex: 1, marginLeft: 12, color: AppColors.base_color, fontSize: 16, fontWeight: 'bold' },
+  arrow: { width: 22, height: 22 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, paddingLeft: 40, paddingRight: 16 },
+  entryLabel: { marginLeft: 14, color: AppColors.White, fontSize: 14 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 14,
+    marginHorizontal: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.35)',
+  },
+  logoutLabel: { marginLeft: 12, color: AppColors.White, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,216 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { DrawerIcons } from '../assets/dashboard';
+import { AppColors } from '../components/AppColors';
+import { AppConfig } from '../components/AppConfig';
+import { CustomAlertComponent } from '../components/CustomAlertComponent';
+import { Nav, type ScreenNavigation } from '../navigation';
+import { backKey } from '../platform/backKey';
+import { toast } from '../platform/toast';
+import { MiddleWare } from '../session/MiddleWare';
+import { readBalanceAnswer } from './balanceAnswer';
+import { CustomDrawer, DRAWER_BACKGROUND } from './CustomDrawer';
+import { INITIAL_MENU, dispatchTarget, toggleGroup, type Dispatcher, type MenuState } from './dashboardMenu';
+import HomeScreen from './HomeScreen';
+
+export const LOGOUT_QUESTION = 'Are you sure want to LogOut?';
+
+const Drawer = createDrawerNavigator();
+
+interface State extends MenuState {
+  loading: boolean;
+  AlertView: boolean;
+  AlertMessage: string;
+}
+
+type DrawerNavigation = DrawerContentComponentProps['navigation'];
+type DrawerState = Parameters<typeof getDrawerStatusFromState>[0];
+
+function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) {
+  return (
+    <Pressable
+      onPress={() => navigation.toggleDrawer()}
+      style={styles.toggle}
+      testID="drawer-toggle"
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      hitSlop={8}
+    >
+      <Image source={DrawerIcons.menu} style={styles.toggleIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** The signed-in hub: a side drawer over the home screen, and the logout. */
+export default class Dashboard extends React.Component<{ navigation?: ScreenNavigation }, State> {
+  state: State = { loading: false, AlertView: false, AlertMessage: '', ...INITIAL_MENU };
+
+  private removeBackListener: (() => void) | null = null;
+  private mounted = false;
+  private drawerNavigation: DrawerNavigation | null = null;
+
+  componentDidMount() {
+    this.mounted = true;
+    // Held for the whole signed-in time: screens above answer first, this one last.
+    this.removeBackListener = backKey.addListener(this.handleDBackButtonClick);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.removeBackListener?.();
+    this.removeBackListener = null;
+  }
+
+  private update(change: Partial<State>) {
+    if (this.mounted) this.setState(change as State);
+  }
+
+  handleDBackButtonClick = (): boolean => {
+    // An open drawer closes first, as a side sheet does; the next press asks.
+    const drawer = this.drawerNavigation;
+    const onTop = this.props.navigation?.isFocused?.() ?? true;
+    if (drawer && onTop && getDrawerStatusFromState(drawer.getState() as DrawerState) === 'open') {
+      drawer.closeDrawer();
+      return true;
+    }
+    this._handleLogOut();
+    return true;
+  };
+
+  handleDrawerBtn = (n: number) => {
+    try {
+      this.setState((state) => toggleGroup(state, n) as State);
+    } catch {
+      // Nothing changes.
+    }
+  };
+
+  private dispatch(dispatcher: Dispatcher, code: number) {
+    try {
+      const target = dispatchTarget(dispatcher, code);
+      if (target === undefined) return;
+      if (target === 'refreshBalance') void this._handle_getBalance();
+      else Nav.navigate(target.route, target.params);
+    } catch {
+      // Nothing changes.
+    }
+  }
+
+  handleGames = (code: number) => this.dispatch('handleGames', code);
+  handleMyAccount = (code: number) => this.dispatch('handleMyAccount', code);
+  handleUtils = (code: number) => this.dispatch('handleUtils', code);
+
+  _handle_getBalance = async () => {
+    this.update({ loading: true });
+    try {
+      const answer = await MiddleWare.getInstance().GetValueFromSever('get_player_balance/');
+      const treated = readBalanceAnswer(answer);
+      if (treated.kind === 'data') {
+        const session = MiddleWare.getInstance();
+        session.DEPOSITBALANCE = treated.value.balance;
+        session.WINNINGBALANCE = treated.value.win_balance;
+      } else if (treated.kind === 'status') {
+        toast.short(treated.message);
+      }
+    } catch {
+      // A fault while reading: nothing shown.
+    }
+    // Hiding the overlay redraws the drawer with the balances held now.
+    this.update({ loading: false });
+  };
+
+  _handleLogOut = () => {
+    this.update({ AlertMessage: LOGOUT_QUESTION, AlertView: true });
+  };
+
+  onPressAlertNegativeButton = () => {
+    this.update({ AlertView: false });
+  };
+
+  onPressAlertPositiveButton = () => {
+    void this.handleGoBack();
+    this.update({ AlertView: false });
+  };
+
+  handleGoBack = async () => {
+    this.update({ loading: true });
+    let answer: unknown;
+    try {
+      answer = await MiddleWare.getInstance().GetValueFromSever('logout/');
+    } catch {
+      answer = undefined;
+    }
+    if (answer === undefined) {
+      this.update({ loading: false });
+      return;
+    }
+    // Whatever the server said: back to the login screen at the bottom, closing everything above it.
+    Nav.navigate('LoginScreen');
+  };
+
+  private renderDrawerContent = (props: DrawerContentComponentProps) => {
+    this.drawerNavigation = props.navigation;
+    const session = MiddleWare.getInstance();
+    return (
+      <CustomDrawer
+        menu={this.state}
+        loading={this.state.loading}
+        playerName={session.PLAYERNAME}
+        mobileNo={session.MOBILENO}
+        depositBalance={session.DEPOSITBALANCE}
+        winningBalance={session.WINNINGBALANCE}
+        onHome={() => props.navigation.closeDrawer()}
+        onGroup={this.handleDrawerBtn}
+        onEntry={(dispatcher, code) => this[dispatcher](code)}
+        onRefresh={() => this.handleMyAccount(5)}
+        onLogOut={this._handleLogOut}
+      />
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.root} testID="screen-Dashboard">
+        <Drawer.Navigator
+          initialRouteName="Home"
+          // A new function each render, so every redraw of the dashboard redraws the drawer's content.
+          drawerContent={(props) => this.renderDrawerContent(props)}
+          screenOptions={({ navigation }) => ({
+            headerShown: true,
+            headerStyle: { backgroundColor: AppColors.base_color },
+            headerTintColor: AppColors.White,
+            headerTitleStyle: { color: AppColors.White, fontWeight: 'bold' },
+            headerLeft: () => <DrawerToggle navigation={navigation} />,
+            drawerStyle: { backgroundColor: DRAWER_BACKGROUND },
+            sceneStyle: { backgroundColor: AppColors.White },
+          })}
+        >
+          <Drawer.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
+        </Drawer.Navigator>
+        <CustomAlertComponent
+          displayAlert={this.state.AlertView}
+          displayAlertIcon
+          alertTitleText={AppConfig.appName}
+          alertMessageText={this.state.AlertMessage}
+          displayNegativeButton
+          negativeButtonText="cancel"
+          onPressNegativeButton={this.onPressAlertNegativeButton}
+          displayPositiveButton
+          positiveButtonText="ok"
+          onPressPositiveButton={this.onPressAlertPositiveButton}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  toggle: { marginLeft: 12, padding: 6 },
+  toggleIcon: { width: 26, height: 26 },
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { HomeImages } from '../assets/dashboard';
+import { AppColors } from '../components/AppColors';
+import { Nav } from '../navigation';
+import { asText } from '../session/answers';
+import { MiddleWare } from '../session/MiddleWare';
+import { HOME_TILES } from './dashboardMenu';
+
+interface State {
+  jackpotamount: unknown;
+}
+
+/** The drawer's one screen: the jackpot text of the login over the header image, and the four game tiles. */
+export default class HomeScreen extends React.Component<object, State> {
+  // Read once: a later login makes a new dashboard, and with it a new home screen.
+  state: State = { jackpotamount: MiddleWare.getInstance().JACKPOTAMOUNT };
+
+  _handle_lottoGame = () => Nav.navigate('LottoGames');
+  _handle_bonusGame = () => Nav.navigate('BonusGames');
+  _handle_hitGames = () => Nav.navigate('HitGames');
+  _handle_bingoGames = () => Nav.navigate('BingoGames');
+
+  private readonly tilePress: Record<(typeof HOME_TILES)[number]['key'], () => void> = {
+    lotto: this._handle_lottoGame,
+    bonus: this._handle_bonusGame,
+    hit3: this._handle_hitGames,
+    bingo: this._handle_bingoGames,
+  };
+
+  render() {
+    return (
+      <View style={styles.root} testID="screen-HomeScreen">
+        {/* Light on the brand colour of the header below it. */}
+        <StatusBar barStyle="light-content" />
+        <ImageBackground source={HomeImages.header} style={styles.header} resizeMode="cover">
+          <Text style={styles.jackpot} testID="home-jackpot">{asText(this.state.jackpotamount)}</Text>
+        </ImageBackground>
+        <ScrollView style={styles.tiles} contentContainerStyle={styles.tilesContent}>
+          {HOME_TILES.map((tile) => (
+            <Pressable
+              key={tile.key}
+              onPress={this.tilePress[tile.key]}
+              style={styles.tile}
+              testID={`tile-${tile.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label}
+            >
+              <Image source={HomeImages[tile.key]} style={styles.tileImage} resizeMode="cover" />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#eef0f7' },
+  header: { width: '100%', height: 200, justifyContent: 'center' },
+  jackpot: { marginLeft: 30, color: '#7aec45', fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
+  tiles: { flex: 1 },
+  tilesContent: { paddingVertical: 6 },
+  tile: { width: '100%', marginVertical: 4 },
+  tileImage: { width: '100%', height: 140 },
+});

@@ -1,0 +1,244 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Images } from '../assets';
+import { ShellImages } from '../assets/shell';
+import { AppColors } from '../components/AppColors';
+import { BusyOverlay } from '../components/BusyOverlay';
+import { ScreenAlert } from '../components/ScreenAlert';
+import { UpdateVersionPopUp } from '../components/UpdateVersionPopUp';
+import { handlePasswordChange } from '../components/passwordFilter';
+import { Nav } from '../navigation';
+import { fileService } from '../platform/fileService';
+import { installer } from '../platform/installer';
+import { MiddleWare } from '../session/MiddleWare';
+import { debugLog } from '../session/log';
+import { runLogin, type LoginView } from './loginFlow';
+import { runUpdate, UPDATE_REJECTED } from './updateFlow';
+
+interface State {
+  mobileNumber: string;
+  password: string;
+  hidePassword: boolean;
+  loading: boolean;
+  AlertView: boolean;
+  AlertMessage: string;
+  UpdateVersionView: boolean;
+  invoiceUrl: string;
+  showPercentage: boolean;
+  percentage: number;
+}
+
+const INITIAL: State = {
+  mobileNumber: '',
+  password: '',
+  hidePassword: true,
+  loading: false,
+  AlertView: false,
+  AlertMessage: '',
+  UpdateVersionView: false,
+  invoiceUrl: '',
+  showPercentage: false,
+  percentage: 0,
+};
+
+/** Signs a player in; stays at the bottom of the stack for the life of the app. */
+export default class LoginScreen extends React.Component<object, State> {
+  state: State = { ...INITIAL };
+  private mobileRef = React.createRef<React.ComponentRef<typeof TextInput>>();
+  private passwordRef = React.createRef<React.ComponentRef<typeof TextInput>>();
+  private mounted = false;
+  // A second "Login" while one is under way (its server-time request included) is ignored.
+  private signingIn = false;
+
+  componentDidMount() {
+    this.mounted = true;
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private update(patch: Partial<State>) {
+    if (this.mounted) this.setState(patch as State);
+  }
+
+  private view: LoginView = {
+    setLoading: (on) => this.update({ loading: on }),
+    alert: (message) => this.update({ AlertMessage: message, AlertView: true }),
+    showUpdate: (url) => this.update({ invoiceUrl: url, UpdateVersionView: true }),
+    openDashboard: () => Nav.navigate('Dashboard'),
+    clearFields: () => this.update({ mobileNumber: '', password: '' }),
+  };
+
+  _handle_login = async () => {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await runLogin(MiddleWare.getInstance(), this.state.mobileNumber, this.state.password, this.view);
+    } finally {
+      this.signingIn = false;
+    }
+  };
+
+  _downloadFile = async () => {
+    const outcome = await runUpdate(
+      this.state.invoiceUrl,
+      { files: fileService, installer, log: debugLog },
+      (percentage) => {
+        // Without a total length the bar shows, but keeps its value.
+        if (percentage === null) this.update({ showPercentage: true });
+        else this.update({ percentage, showPercentage: true });
+      },
+    );
+    if (outcome.kind === 'failed') return;
+    this.update({ showPercentage: false, loading: false });
+    if (outcome.kind === 'rejected') this.view.alert(UPDATE_REJECTED);
+  };
+
+  onPressUpdate = () => {
+    this.update({ UpdateVersionView: false });
+    void this._downloadFile();
+  };
+
+  onPressAlertPositiveButton = () => this.update({ AlertView: false });
+
+  forgotPassword = () => {
+    this.update({ mobileNumber: '', password: '', loading: false });
+    Nav.push('ForgotPassword');
+  };
+
+  register = () => {
+    this.update({ mobileNumber: '', password: '', loading: false });
+    Nav.push('RegisterScreen');
+  };
+
+  render() {
+    const s = this.state;
+    return (
+      <View style={styles.root} testID="screen-LoginScreen">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+          <Text style={styles.version} testID="login-version">{`Version ~ ${MiddleWare.getInstance().VERSION}`}</Text>
+          <Text style={styles.heading}>Login to continue</Text>
+
+          <Text style={styles.label}>Mobile No*</Text>
+          <View style={styles.field}>
+            <Image source={ShellImages.phone} style={styles.icon} />
+            <TextInput
+              ref={this.mobileRef}
+              testID="login-mobile"
+              style={styles.input}
+              placeholder="Mobile Number"
+              keyboardType="numeric"
+              maxLength={7}
+              autoCorrect={false}
+              returnKeyType="next"
+              value={s.mobileNumber}
+              onChangeText={(mobileNumber) => this.update({ mobileNumber })}
+              onSubmitEditing={() => this.passwordRef.current?.focus()}
+            />
+          </View>
+
+          <Text style={styles.label}>Password*</Text>
+          <View style={styles.field}>
+            <Image source={ShellImages.lock} style={styles.icon} />
+            <TextInput
+              ref={this.passwordRef}
+              testID="login-password"
+              style={styles.input}
+              placeholder="Password"
+              secureTextEntry={s.hidePassword}
+              maxLength={15}
+              autoCorrect={false}
+              returnKeyType="done"
+              value={s.password}
+              onChangeText={(text) => this.update({ password: handlePasswordChange(text) })}
+              onSubmitEditing={() => void this._handle_login()}
+            />
+            <Pressable
+              testID="login-toggle-password"
+              accessibilityRole="button"
+              accessibilityLabel={s.hidePassword ? 'Show password' : 'Hide password'}
+              onPress={() => this.update({ hidePassword: !s.hidePassword })}
+            >
+              <Image source={s.hidePassword ? ShellImages.passwordHidden : ShellImages.passwordShown} style={styles.icon} />
+            </Pressable>
+          </View>
+
+          <Pressable testID="login-button" accessibilityRole="button" style={styles.button} onPress={() => void this._handle_login()}>
+            <Text style={styles.buttonText}>Login</Text>
+          </Pressable>
+
+          <Pressable testID="login-forgot" accessibilityRole="link" onPress={this.forgotPassword} style={styles.linkRow}>
+            <Text style={styles.link}>Forgot Password?</Text>
+          </Pressable>
+          <View style={styles.linkRow}>
+            <Text style={styles.plain}>{"Don't have an account? "}</Text>
+            <Pressable testID="login-register" accessibilityRole="link" onPress={this.register}>
+              <Text style={[styles.link, styles.bold]}>Register Now?</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+
+        {s.showPercentage ? (
+          <View style={styles.track} testID="download-bar">
+            <View style={[styles.fill, { width: `${Math.max(0, Math.min(100, s.percentage))}%` }]} />
+            <Text style={styles.percentText} testID="download-percentage">{`${Math.round(s.percentage)}%`}</Text>
+          </View>
+        ) : null}
+
+        <BusyOverlay visible={s.loading} />
+        <ScreenAlert visible={s.AlertView} message={s.AlertMessage} onOk={this.onPressAlertPositiveButton} />
+        <UpdateVersionPopUp
+          displayAlert={s.UpdateVersionView}
+          displayAlertIcon
+          alertTitleText="Information"
+          alertMessageText="New Version Available"
+          alertInformationText="Please,Update app to new version to continue"
+          displayPositiveButton
+          updateButtonText="UPDATE"
+          onPressUpdateButton={this.onPressUpdate}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.White },
+  content: { padding: 24, paddingBottom: 80 },
+  logo: { width: '100%', height: 60, marginTop: 24 },
+  version: { color: AppColors.base_color, textAlign: 'center', marginTop: 8 },
+  heading: { color: AppColors.Black, fontSize: 18, textAlign: 'center', marginVertical: 20 },
+  label: { color: AppColors.base_color, fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.base_color,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+  },
+  icon: { width: 22, height: 22 },
+  input: { flex: 1, height: 44, marginHorizontal: 8, color: AppColors.base_color, fontSize: 16 },
+  button: { backgroundColor: AppColors.base_color, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 24 },
+  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 16 },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  link: { color: AppColors.base_color, textDecorationLine: 'underline' },
+  bold: { fontWeight: 'bold' },
+  plain: { color: AppColors.Black },
+  track: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    height: 30,
+    borderWidth: 1,
+    borderColor: AppColors.base_color,
+    borderRadius: 15,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AppColors.base_color, opacity: 0.35 },
+  percentText: { textAlign: 'center', color: AppColors.base_color, fontWeight: 'bold' },
+});
