@@ -19,6 +19,19 @@ export interface DrawEntry {
   mrp: number;
 }
 
+/** A new open draw of a game closing at `close` (ms). */
+function openDraw(game: GameDef, drawNo: number, close: number) {
+  return {
+    group_id: game.groupId,
+    draw_no: drawNo,
+    close_at: close,
+    draw_at: close + game.drawDelayMin * 60_000,
+    mrp_cents: game.mrpCents,
+    available_draws: game.availableDraws,
+    status: 'open' as const,
+  };
+}
+
 export function toDrawEntry(d: DrawRow): DrawEntry {
   const close = new Date(d.close_at);
   let day = close;
@@ -98,19 +111,7 @@ export class DrawService {
       while (coming < game.minAhead || cursor < horizon) {
         const close = schedule.nextAfter(new Date(cursor)).getTime();
         drawNo += 1;
-        await store.insertDraw(
-          trx,
-          {
-            group_id: game.groupId,
-            draw_no: drawNo,
-            close_at: close,
-            draw_at: close + game.drawDelayMin * 60_000,
-            mrp_cents: game.mrpCents,
-            available_draws: game.availableDraws,
-            status: 'open',
-          },
-          now,
-        );
+        await store.insertDraw(trx, openDraw(game, drawNo, close), now);
         cursor = close;
         coming += 1;
       }
@@ -140,19 +141,7 @@ export class DrawService {
         const close = Math.round((now + s * 1000) / 1000) * 1000;
         drawNo += 1;
         ids.push(
-          await store.insertDraw(
-            trx,
-            {
-              group_id: groupId,
-              draw_no: drawNo,
-              close_at: close,
-              draw_at: close + game.drawDelayMin * 60_000,
-              mrp_cents: game.mrpCents,
-              available_draws: game.availableDraws,
-              status: 'open',
-            },
-            now,
-          ),
+          await store.insertDraw(trx, openDraw(game, drawNo, close), now),
         );
       }
     });

@@ -3,6 +3,10 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
 import { backKey } from '../platform/backKey';
 import { AppColors } from './AppColors';
+import { asText } from '../session/answers';
+
+// Title and message show in their text form: a number shows its digits, an absent text nothing.
+export { asText };
 
 export interface CustomAlertProps {
   displayAlert: boolean;
@@ -15,19 +19,6 @@ export interface CustomAlertProps {
   displayPositiveButton?: boolean;
   positiveButtonText?: string;
   onPressPositiveButton?: () => void;
-}
-
-/** Title and message show in their text form: a number shows its digits, an absent text nothing. */
-export function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
 }
 
 /** While an app dialog shows, the back key reaches nobody. */

@@ -203,7 +203,7 @@ describe('the logout', () => {
     await openDashboard();
     press('drawer-toggle');
     await settle();
-    const drawerState = () => navigationRef.getRootState().routes[1].state as { history?: { type: string }[] } | undefined;
+    const drawerState = () => navigationRef.getRootState()?.routes[1]?.state as { history?: { type: string }[] } | undefined;
     expect(drawerState()?.history?.some((h) => h.type === 'drawer')).toBe(true);
     act(() => backKey.press());
     await settle();
