@@ -90,21 +90,28 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-let browserPromise: Promise<Browser> | null = null;
+// One browser per set of extra flags (a fake camera needs its own); the plain one has none.
+const browsers = new Map<string, Promise<Browser>>();
 
-export function browser(): Promise<Browser> {
-  browserPromise ??= chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
-  });
-  return browserPromise;
+export function browser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const key = extraArgs.join('\n');
+  let launched = browsers.get(key);
+  if (!launched) {
+    launched = chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync', ...extraArgs],
+    });
+    browsers.set(key, launched);
+  }
+  return launched;
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (browserPromise) await (await browserPromise).close();
-  browserPromise = null;
+  const open = [...browsers.values()];
+  browsers.clear();
+  for (const launched of open) await (await launched).close();
 }
 
 export interface AppPage {
@@ -130,8 +137,11 @@ export interface AppPage {
 }
 
 /** Opens the app in a fresh browser context. A blank page comes first, so leaving the app can be seen. */
-export async function openApp(server: GameServer, options: { viewport?: { width: number; height: number }; query?: string } = {}): Promise<AppPage> {
-  const context = await (await browser()).newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+export async function openApp(
+  server: GameServer,
+  options: { viewport?: { width: number; height: number }; query?: string; browserArgs?: readonly string[] } = {},
+): Promise<AppPage> {
+  const context = await (await browser(options.browserArgs)).newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto('about:blank');
   await page.goto(server.url + (options.query ?? ''));

@@ -43,13 +43,20 @@ describe('stack and back key', () => {
     await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'LottoAddCartScreen', 'TicketViewScreen']);
   };
 
-  test('navigate to a route in the stack returns to that same screen and closes those above', async () => {
+  test('navigate to a route in the stack returns to that same screen, with its state, and closes those above', async () => {
     await withApp(server, 'navigate-return', async (app) => {
-      await opened(app);
+      await app.waitForStack(['LoginScreen'], 6000);
+      await drive(app, 'navigate("Dashboard")');
+      await drive(app, 'navigate("LottoGames")');
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames']);
+      await app.byTestId('ball-20').click();
+      for (const route of ['LottoAddCartScreen', 'TicketViewScreen']) await drive(app, `navigate(${JSON.stringify(route)})`);
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'LottoAddCartScreen', 'TicketViewScreen']);
       const keys = (await drive(app, 'stackKeys()')) as string[];
       await drive(app, 'navigate("LottoGames")');
       await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames']);
       assert.deepEqual(await drive(app, 'stackKeys()'), keys.slice(0, 3), 'the Lotto screen is the same instance');
+      assert.equal(await app.byTestId('ball-20').getAttribute('aria-selected'), 'true', 'its pick is kept');
       await drive(app, 'push("LottoGames")');
       await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'LottoGames']);
     }, { query: '?e2e' });

@@ -7,6 +7,11 @@ import { Router } from './http/router.ts';
 import { timeRoutes } from './http/routes/time.ts';
 import { accountRoutes } from './http/routes/account.ts';
 import { saleRoutes } from './http/routes/sales.ts';
+import { walletRoutes } from './http/routes/wallet.ts';
+import { bingoPages, bingoRoutes, bingoTestHookRoutes } from './http/routes/bingo.ts';
+import { schemeRoutes } from './http/routes/scheme.ts';
+import { bonusRoutes } from './http/routes/bonus.ts';
+import { historyRoutes } from './http/routes/history.ts';
 import { faultHookRoutes } from './http/routes/testHooksFaults.ts';
 import { testHookRoutes } from './http/routes/testHooks.ts';
 import { systemClock, type Clock } from './domain/clock.ts';
@@ -55,6 +60,11 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
   timeRoutes(router, clock);
   accountRoutes(router, services);
   saleRoutes(router, services);
+  walletRoutes(router, services);
+  bingoRoutes(router, services);
+  schemeRoutes(router, services);
+  bonusRoutes(router, services);
+  historyRoutes(router, services);
 
   const faults = config.testHooks ? new FaultSwitch() : undefined;
   let testRouter: Router | undefined;
@@ -62,6 +72,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     testRouter = new Router();
     faultHookRoutes(testRouter, faults);
     testHookRoutes(testRouter, services);
+    bingoTestHookRoutes(testRouter, services);
   }
 
   const server = http.createServer(
@@ -73,6 +84,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
       webDir: config.webDir,
       packagePath: config.packagePath,
       packageFile: config.packageFile,
+      pages: [bingoPages(services)],
       log,
     }),
   );
@@ -94,6 +106,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     services.draws.ensureAhead().catch((e) => log.error(`draw schedule: ${e instanceof Error ? e.message : String(e)}`));
   }, DRAW_CHECK_MS);
   timer.unref();
+  const stopBingoDraws = services.bingoResults.start((e) => log.error(`bingo draws: ${e instanceof Error ? e.message : String(e)}`));
 
   const addr = server.address() as AddressInfo;
   const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -106,6 +119,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     close: () =>
       (closing ??= (async () => {
         clearInterval(timer);
+        stopBingoDraws();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           server.closeAllConnections();

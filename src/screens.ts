@@ -4,36 +4,48 @@ import type { RouteName } from './routes';
 import { placeholder } from './shell/Placeholder';
 import SplashScreen from './shell/SplashScreen';
 import LottoGames from './games/LottoGames';
+import BonusGames from './games/BonusGames';
+import HitGames from './games/HitGames';
+import BingoGames from './games/BingoGames';
 import TicketViewScreen from './games/TicketViewScreen';
+import SchemeScreen from './games/SchemeScreen';
+import LottoAddCartScreen from './games/LottoAddCartScreen';
+import BonusAddCartScreen from './games/BonusAddCartScreen';
+import Hit3AddCartScreen from './games/Hit3AddCartScreen';
+import LottoMultipleQps from './games/LottoMultipleQps';
+import Hit3MultipleQps from './games/Hit3MultipleQps';
 import LoginScreen from './shell/LoginScreen';
 import RegisterScreen from './shell/RegisterScreen';
 import ForgotPassword from './shell/ForgotPassword';
 import Dashboard from './shell/Dashboard';
+import AddMoney from './account/AddMoney';
+import ScannerScreen from './account/ScannerScreen';
+import RePrintScreen from './account/RePrintScreen';
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
   LoginScreen,
   RegisterScreen,
   ForgotPassword,
-  BonusGames: placeholder('BonusGames'),
-  HitGames: placeholder('HitGames'),
+  BonusGames,
+  HitGames,
   LottoGames,
-  BingoGames: placeholder('BingoGames'),
+  BingoGames,
   Dashboard,
-  LottoMultipleQps: placeholder('LottoMultipleQps'),
-  Hit3MultipleQps: placeholder('Hit3MultipleQps'),
+  LottoMultipleQps,
+  Hit3MultipleQps,
   TicketViewScreen,
-  LottoAddCartScreen: placeholder('LottoAddCartScreen'),
-  BonusAddCartScreen: placeholder('BonusAddCartScreen'),
-  Hit3AddCartScreen: placeholder('Hit3AddCartScreen'),
-  SchemeScreen: placeholder('SchemeScreen'),
-  ScannerScreen: placeholder('ScannerScreen'),
-  AddMoney: placeholder('AddMoney'),
+  LottoAddCartScreen,
+  BonusAddCartScreen,
+  Hit3AddCartScreen,
+  SchemeScreen,
+  ScannerScreen,
+  AddMoney,
   WithDrawMoney: placeholder('WithDrawMoney'),
   GenerateCashIn: placeholder('GenerateCashIn'),
   QivraCashIn: placeholder('QivraCashIn'),
   ResultScreen: placeholder('ResultScreen'),
-  RePrintScreen: placeholder('RePrintScreen'),
+  RePrintScreen,
   ReportScreen: placeholder('ReportScreen'),
   PrizeClaimSCreen: placeholder('PrizeClaimSCreen'),
   ChangePasswordScreen: placeholder('ChangePasswordScreen'),

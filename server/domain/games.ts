@@ -40,6 +40,16 @@ export const BONUS_NUMBERS: ReadonlyArray<{ number: string; multiplier: number }
   multiplier: 30,
 }));
 
+/** Whether a Bonus line's number is one on sale, written exactly as the list writes it ("07", not "7"). */
+export function isBonusNumber(info: string): boolean {
+  return BONUS_NUMBERS.some((b) => b.number === info);
+}
+
+/** The list of get_bonus_qty/: each number with its pay-out multiple, which the screen shows under it. */
+export function bonusNumberList(): Array<{ numbers: string; bet_qty: number }> {
+  return BONUS_NUMBERS.map((b) => ({ numbers: b.number, bet_qty: b.multiplier }));
+}
+
 export const HIT3_OPTIONS: Record<number, string> = {
   1: 'STRAIGHT',
   2: 'BOX',

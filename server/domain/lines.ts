@@ -1,5 +1,5 @@
 // The lines of a sale, as the app writes them in info_string: "info,qty,sp,fourth,|" for each line.
-import { BONUS, BONUS_NUMBERS, HIT3, HIT3_OPTIONS, LOTTO } from './games.ts';
+import { BONUS, HIT3, HIT3_BETS, HIT3_OPTIONS, LOTTO, isBonusNumber } from './games.ts';
 
 export interface SaleLine {
   info: string;
@@ -50,15 +50,15 @@ export function checkLine(groupId: number, line: SaleLine): string | undefined {
       return undefined;
     }
     case BONUS: {
-      if (!/^\d{1,2}$/.test(line.info) || !BONUS_NUMBERS.some((b) => b.number === line.info.padStart(2, '0'))) {
-        return 'Not a Bonus number on sale';
-      }
+      if (!isBonusNumber(line.info)) return 'Not a Bonus number on sale';
       if (line.fourth !== 1) return 'Invalid bet type';
       return undefined;
     }
     case HIT3: {
       if (!/^[1-9]{3}$/.test(line.info)) return 'A Hit3 line needs three digits from 1 to 9';
       if (!HIT3_OPTIONS[line.fourth]) return 'Invalid Hit3 option';
+      // The app offers only these bet counts on a Hit3 line; anything else did not come from it.
+      if (!HIT3_BETS.includes(line.qty)) return `A Hit3 line takes ${HIT3_BETS.join(', ')} bets`;
       const [a, b, c] = line.info;
       if ((line.fourth === 2 || line.fourth === 3) && a === b && b === c) return `${HIT3_OPTIONS[line.fourth]} needs digits that are not all equal`;
       return undefined;

@@ -2,10 +2,13 @@ import type { ServerConfig } from '../config.ts';
 import type { Db } from '../store/db.ts';
 import type { Writer } from '../store/writer.ts';
 import { AccountService } from './accounts.ts';
+import { BingoResultService } from './bingoResults.ts';
 import type { Clock } from './clock.ts';
 import { DrawService } from './draws.ts';
+import { HistoryService } from './history.ts';
 import { SalesService } from './sales.ts';
 import { SessionService } from './sessions.ts';
+import { WalletService } from './wallet.ts';
 
 export interface Services {
   db: Db;
@@ -14,6 +17,9 @@ export interface Services {
   accounts: AccountService;
   draws: DrawService;
   sales: SalesService;
+  wallet: WalletService;
+  bingoResults: BingoResultService;
+  history: HistoryService;
 }
 
 export function createServices(db: Db, writer: Writer, clock: Clock, config: ServerConfig): Services {
@@ -36,5 +42,8 @@ export function createServices(db: Db, writer: Writer, clock: Clock, config: Ser
     banner2: config.banner2,
     validityDays: config.ticketValidityDays,
   });
-  return { db, clock, sessions, accounts, draws, sales };
+  const bingoResults = new BingoResultService(db, writer, clock);
+  const wallet = new WalletService(db, writer, clock);
+  const history = new HistoryService(db, clock);
+  return { db, clock, sessions, accounts, draws, sales, bingoResults, wallet, history };
 }

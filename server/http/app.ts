@@ -15,8 +15,12 @@ export interface HttpDeps {
   webDir: string;
   packagePath: string;
   packageFile?: string;
+  /** Pages served besides the app (outside /v1/): each answers its own paths and returns true. */
+  pages?: PageHandler[];
   log: Logger;
 }
+
+export type PageHandler = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<boolean>;
 
 const V1 = '/v1/';
 
@@ -49,6 +53,7 @@ async function handle(deps: HttpDeps, req: IncomingMessage, res: ServerResponse)
     sendText(res, 404, 'No update package is configured');
     return;
   }
+  for (const page of deps.pages ?? []) if (await page(req, res, pathname)) return;
   await serveStatic(req, res, deps.webDir, pathname);
 }
 

@@ -128,6 +128,36 @@ function migrationsFor(dialect: DialectName): Record<string, Migration> {
       await db.schema.createIndex('password_resets_player').on('password_resets').column('player_id').execute();
     },
   },
+  '0002_draw_results': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('draw_results')
+        .addColumn('draw_id', 'integer', (c) => c.primaryKey().references('draws.id'))
+        .addColumn('group_id', 'integer', (c) => c.notNull())
+        .addColumn('numbers', 'text', (c) => c.notNull())
+        .addColumn('drawn_at', 'bigint', (c) => c.notNull())
+        .execute();
+      // Draws that reach their draw time are looked up by game, status and draw time.
+      await db.schema.createIndex('draws_due').on('draws').columns(['group_id', 'status', 'draw_at']).execute();
+    },
+  },
+  '0003_topups': {
+    async up(db: Kysely<any>) {
+      // One row per credited top-up: a repeat of the same (player, reference) answers from here.
+      await db.schema
+        .createTable('topups')
+        .addColumn('id', 'integer', pk)
+        .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
+        .addColumn('ref', 'text', (c) => c.notNull())
+        .addColumn('request_hash', 'text', (c) => c.notNull())
+        .addColumn('code_id', 'integer', (c) => c.notNull().unique().references('topup_codes.id'))
+        .addColumn('amount_cents', 'bigint', (c) => c.notNull())
+        .addColumn('answer', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addUniqueConstraint('topups_player_ref', ['player_id', 'ref'])
+        .execute();
+    },
+  },
   };
 }
 

@@ -106,6 +106,29 @@ export interface PasswordResetsTable {
   used_at: number | null;
 }
 
+export interface DrawResultsTable {
+  /** one result per draw */
+  draw_id: number;
+  group_id: number;
+  /** the drawn numbers in the order they were drawn, joined by "," */
+  numbers: string;
+  drawn_at: number;
+}
+
+export interface TopupsTable {
+  id: Generated<number>;
+  player_id: number;
+  /** the app's reference id of the request */
+  ref: string;
+  /** sha-256 of what the request asked for, to tell a repeat from another top-up under the same reference */
+  request_hash: string;
+  code_id: number;
+  amount_cents: number;
+  /** the answer given, JSON */
+  answer: string;
+  created_at: number;
+}
+
 export interface Database {
   players: PlayersTable;
   sessions: SessionsTable;
@@ -116,4 +139,6 @@ export interface Database {
   topup_codes: TopupCodesTable;
   outbox: OutboxTable;
   password_resets: PasswordResetsTable;
+  topups: TopupsTable;
+  draw_results: DrawResultsTable;
 }

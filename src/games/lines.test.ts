@@ -60,8 +60,10 @@ describe('lines', () => {
     expect(drawLottoLine(() => 0.5)).toEqual([1, 2, 3, 4, 5, 18]);
   });
 
-  it('the Hit3 line draw draws again on three equal digits, and gives 1-2-3 after ten such draws', () => {
+  it('the Hit3 line draw draws again on three equal digits, up to ten redraws, then gives 1-2-3', () => {
     expect(drawHit3Line(sequence(0.5, 0.5, 0.5, 0.5, 0.5, 0.6))).toEqual([5, 5, 6]);
+    // The first draw and nine redraws all equal: the tenth redraw still counts.
+    expect(drawHit3Line(sequence(...Array(30).fill(0.5), 0.6, 0.5, 0.5))).toEqual([6, 5, 5]);
     expect(drawHit3Line(() => 0.5)).toEqual([1, 2, 3]);
   });
 });

@@ -104,7 +104,8 @@ export function drawLottoLine(random: () => number = () => timers.random()): num
 
 /** Three digits of 1-9, not all equal: up to ten draws, then 1-2-3. */
 export function drawHit3Line(random: () => number = () => timers.random()): [number, number, number] {
-  for (let attempt = 0; attempt < 10; attempt++) {
+  // The first draw, then at most ten redraws while all three digits are equal.
+  for (let attempt = 0; attempt <= 10; attempt++) {
     const line: [number, number, number] = [0, 0, 0].map(() => Math.floor(random() * 9) + 1) as [number, number, number];
     if (!allDigitsEqual(line)) return line;
   }

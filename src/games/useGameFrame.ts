@@ -214,6 +214,8 @@ export function useGameFrame(options: GameFrameOptions) {
     clock,
     card,
     drawNumber,
+    /** Bonus: the lit draw button follows the session cart when the screen shows again. */
+    setDrawNumber,
     totalAmount,
     setTotalAmount,
     loading,

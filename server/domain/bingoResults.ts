@@ -1,0 +1,144 @@
+// Bingo results: at each Bingo draw's draw time the server draws its numbers with the CSPRNG and stores
+// them; anime_result/ hands out the address of the page that plays the last closed draw, once drawn.
+import { randomInt } from 'node:crypto';
+import type { Db } from '../store/db.ts';
+import type { Writer } from '../store/writer.ts';
+import type { DrawRow } from '../store/draws.ts';
+import { findDraw } from '../store/draws.ts';
+import * as store from '../store/results.ts';
+import { formatDate, formatTime, type Clock } from './clock.ts';
+import { BINGO } from './games.ts';
+
+/** Balls in the drum, and how many of them one draw takes out. */
+export const BINGO_BALLS = 75;
+export const BINGO_NUMBERS_DRAWN = 30;
+
+/** What anime_result/ answers while the last closed draw has no result yet. */
+export const NO_RESULT = 'No Result';
+
+/** Where the draw page lives; the app adds one character to the address it is given. */
+export const DRAW_PAGE_PATH = '/bingo/draw/';
+
+/** Longest wait of the draw timer: a draw added meanwhile is still drawn on time, give or take this. */
+const MAX_WAIT_MS = 60_000;
+const DUE_BATCH = 200;
+
+/** `count` distinct numbers from 1 to `balls`, in the order drawn (a partial Fisher-Yates shuffle). */
+export function drawNumbers(count = BINGO_NUMBERS_DRAWN, balls = BINGO_BALLS, pick: (min: number, max: number) => number = randomInt): number[] {
+  const drum = Array.from({ length: balls }, (_, i) => i + 1);
+  const n = Math.min(count, balls);
+  for (let i = 0; i < n; i++) {
+    const j = pick(i, balls);
+    [drum[i], drum[j]] = [drum[j], drum[i]];
+  }
+  return drum.slice(0, n);
+}
+
+export interface DrawPage {
+  drawNo: number;
+  drawDate: string;
+  drawTime: string;
+  numbers: number[];
+}
+
+export class BingoResultService {
+  private timer: NodeJS.Timeout | undefined;
+  private drawing: Promise<number> | undefined;
+  private cycling: Promise<void> | undefined;
+  private stopped = true;
+
+  constructor(private db: Db, private writer: Writer, private clock: Clock) {}
+
+  /** Draws every Bingo draw whose draw time has come and that has no result yet; the number drawn. */
+  drawDue(): Promise<number> {
+    this.drawing ??= this.drawAllDue().finally(() => {
+      this.drawing = undefined;
+    });
+    return this.drawing;
+  }
+
+  private async drawAllDue(): Promise<number> {
+    let drawn = 0;
+    for (;;) {
+      const due = await store.dueDraws(this.db, BINGO, this.clock.now().getTime(), DUE_BATCH);
+      for (const draw of due) if (await this.store(draw)) drawn++;
+      if (due.length < DUE_BATCH) return drawn;
+    }
+  }
+
+  private store(draw: DrawRow, numbers = drawNumbers()): Promise<boolean> {
+    // Another server process on the same store may have drawn it first: its numbers stand.
+    return this.writer.run((trx) => store.insertResult(trx, draw.id, BINGO, numbers, this.clock.now().getTime()));
+  }
+
+  /**
+   * Draws one closed Bingo draw at once, before its draw time (test set-up): the given one, or the last
+   * closed. Its numbers, or undefined when there is no such closed draw.
+   */
+  async drawNow(drawId?: number): Promise<{ drawId: number; numbers: number[] } | undefined> {
+    const now = this.clock.now().getTime();
+    const draw = drawId === undefined ? await store.lastClosedDraw(this.db, BINGO, now) : await findDraw(this.db, drawId);
+    if (!draw || draw.group_id !== BINGO || draw.close_at > now || draw.status === 'withdrawn') return undefined;
+    await this.store(draw);
+    const result = await store.findResult(this.db, draw.id);
+    return result && { drawId: draw.id, numbers: result.numbers };
+  }
+
+  /** The address of the last closed draw's page, or undefined while that draw has no result. */
+  async lastResultAddress(origin: string): Promise<string | undefined> {
+    await this.drawDue();
+    const last = await store.lastClosedDraw(this.db, BINGO, this.clock.now().getTime());
+    if (!last || !(await store.findResult(this.db, last.id))) return undefined;
+    return `${origin}${DRAW_PAGE_PATH}${last.id}?play=`;
+  }
+
+  /** What the page of a drawn Bingo draw shows. */
+  async page(drawId: number): Promise<DrawPage | undefined> {
+    const draw = await findDraw(this.db, drawId);
+    if (!draw || draw.group_id !== BINGO) return undefined;
+    const result = await store.findResult(this.db, drawId);
+    if (!result) return undefined;
+    const at = new Date(draw.draw_at);
+    return { drawNo: draw.draw_no, drawDate: formatDate(at), drawTime: formatTime(at), numbers: result.numbers };
+  }
+
+  /** Keeps drawing at each draw time until stopped. */
+  start(onError: (e: unknown) => void = () => {}): () => void {
+    this.stopped = false;
+    const cycle = async () => {
+      try {
+        await this.drawDue();
+      } catch (e) {
+        onError(e);
+      }
+      if (this.stopped) return;
+      let wait = MAX_WAIT_MS;
+      try {
+        const now = this.clock.now().getTime();
+        const next = await store.nextDrawAt(this.db, BINGO, now);
+        if (next !== undefined) wait = Math.min(MAX_WAIT_MS, Math.max(50, next - now + 5));
+      } catch (e) {
+        onError(e);
+      }
+      if (this.stopped) return;
+      this.timer = setTimeout(run, wait);
+      this.timer.unref();
+    };
+    const run = () => {
+      this.cycling = cycle().finally(() => {
+        this.cycling = undefined;
+      });
+    };
+    run();
+    return () => void this.stop();
+  }
+
+  /** Stops the timer; settles when a drawing under way has finished. */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    await this.cycling?.catch(() => {});
+    await this.drawing?.catch(() => {});
+  }
+}

@@ -1,0 +1,11 @@
+import type { Router } from '../router.ts';
+import type { Services } from '../../domain/services.ts';
+import { bonusNumberList } from '../../domain/games.ts';
+
+export function bonusRoutes(router: Router, s: Services): void {
+  // The numbers the Bonus screen offers; the sale's line check accepts exactly these.
+  router.get('get_bonus_qty/', async (ctx) => {
+    await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
+    return bonusNumberList();
+  });
+}

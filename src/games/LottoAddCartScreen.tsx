@@ -1,0 +1,25 @@
+// The Lotto cart: the session cart's lines, six numbers on balls each, with the draws and the total.
+import React from 'react';
+import { View } from 'react-native';
+import { BallRow, CartFrame, INFO_COLUMN, columnStyle } from './CartFrame';
+import { useCartScreen } from './useCartScreen';
+
+interface Props {
+  route: { params?: Record<string, unknown> };
+}
+
+export default function LottoAddCartScreen({ route }: Props) {
+  const cart = useCartScreen('lotto', route.params);
+  return (
+    <CartFrame
+      testID="screen-LottoAddCartScreen"
+      cart={cart}
+      columns={[INFO_COLUMN]}
+      renderLine={(line) => (
+        <View style={columnStyle(INFO_COLUMN)}>
+          <BallRow text={line.info} />
+        </View>
+      )}
+    />
+  );
+}
