@@ -143,12 +143,12 @@ describe('the Bingo screen', () => {
       const address = await resultAddress(app);
       assert.equal(address, `${server.url}bingo/draw/${drawn.draw_id}?play=1`);
 
-      const page = app.page.frames().find((f) => f.url() === address)!;
-      assert.ok(page, 'the page is loaded in the view');
-      await page.waitForFunction(() => document.querySelectorAll('#board .ball').length >= 8, undefined, { timeout: 10000 });
+      const page = app.page.locator('iframe[data-testid="bingo-result-view"]').last().contentFrame();
+      await page.locator('#board .ball').nth(7).waitFor({ timeout: 10000 });
       assert.equal(await page.locator('h1').innerText(), 'BINGO DRAW');
       const shown = await page.locator('#board .ball').allInnerTexts();
       assert.deepEqual(shown.map(Number), drawn.numbers.slice(0, shown.length), 'the numbers come in the drawn order');
+      assert.equal(await page.locator('#board > *').count(), 30, 'a place for each number of the draw');
       await app.screenshot('bingo-result-page');
 
       await app.pressBack();

@@ -29,6 +29,8 @@ export function webBuild(): string {
 
 export interface GameServer {
   url: string;
+  /** The wallet cash-in page's listener (its own free port), when the server could take one. */
+  walletUrl?: string;
   /** Calls a test hook of the server (`/__test__/<name>`), with a JSON body for a POST. */
   hook(name: string, body?: unknown): Promise<any>;
   stop(): Promise<void>;
@@ -39,16 +41,19 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', '0', '--host', '127.0.0.1', '--db', path.join(dir, 'store.sqlite'),
-      '--web', webBuild(), '--test-hooks'],
+      '--web', webBuild(), '--test-hooks', '--wallet-port', '0'],
     { cwd: ROOT, env: { ...process.env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
+  let walletUrl: string | undefined;
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`game server did not start:\n${output}`)), 20000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) {
+      const match = /game server listening on (http:\/\/[^\s]+)/.exec(output);
+      // The wallet page's line, when there is one, comes before the "Open ..." line.
+      if (match && /\nOpen \S+ in a browser/.test(output)) {
+        walletUrl = /wallet page listening on (http:\/\/[^\s]+)/.exec(output)?.[1];
         clearTimeout(timer);
         resolve(match[1].endsWith('/') ? match[1] : `${match[1]}/`);
       }
@@ -64,6 +69,7 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
   child.stderr!.resume();
   return {
     url,
+    walletUrl,
     async hook(name, body) {
       const response = await fetch(`${url}__test__/${name}`, body === undefined
         ? {}

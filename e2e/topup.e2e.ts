@@ -104,7 +104,7 @@ describe('top-up by code', () => {
     const who = await newPlayer('50.00');
     await withApp(server, 'topup-typed', async (app) => {
       await openAddMoney(app, who);
-      assert.equal(await app.page.getByText('Add Money', { exact: true }).last().isVisible(), true);
+      assert.equal(await app.page.getByRole('heading', { name: 'Add Money', exact: true }).isVisible(), true);
       await app.screenshot('topup-screen');
       await app.byTestId('topup-code').fill(CODES[0]);
       await app.byTestId('topup-submit').click();
@@ -155,6 +155,14 @@ describe('top-up by the camera', () => {
     const camera = fakeCameraFile(CODES[2]);
     const browserArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`];
     await withApp(server, 'topup-scanned', async (app) => {
+      const elsewhere: string[] = [];
+      const wasm: { url: string; type: string | undefined }[] = [];
+      app.page.on('request', (r) => {
+        if (/^https?:/.test(r.url()) && !r.url().startsWith(server.url)) elsewhere.push(r.url());
+      });
+      app.page.on('response', (r) => {
+        if (r.url().endsWith('.wasm')) wasm.push({ url: r.url(), type: r.headers()['content-type'] });
+      });
       await openAddMoney(app, who);
       await app.byTestId('topup-submit').click();
       await app.waitForStack(['LoginScreen', 'Dashboard', 'AddMoney', 'ScannerScreen']);
@@ -166,6 +174,11 @@ describe('top-up by the camera', () => {
       await app.waitForStack(['LoginScreen', 'Dashboard', 'AddMoney'], 20000);
       assert.equal(await valueOf(app, 'topup-code'), CODES[2]);
       assert.deepEqual(sent, []);
+      // The reader came from the app's own build, and nothing was fetched from anywhere else.
+      assert.equal(wasm.length, 1);
+      assert.ok(wasm[0].url.startsWith(`${server.url}assets/zxing_reader`), wasm[0].url);
+      assert.equal(wasm[0].type, 'application/wasm');
+      assert.deepEqual(elsewhere, []);
       await app.screenshot('topup-scanned');
       assert.equal(await submitAndRead(app), CREDITED);
       assert.equal((await server.hook(`state?mobile=${who.mobile}`)).deposit_cents, 10000);

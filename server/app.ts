@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { ServerConfig } from './config.ts';
 import { createRequestListener } from './http/app.ts';
 import { FaultSwitch } from './http/faults.ts';
+import { startWalletServer } from './http/walletServer.ts';
 import { Router } from './http/router.ts';
 import { timeRoutes } from './http/routes/time.ts';
 import { accountRoutes } from './http/routes/account.ts';
@@ -12,6 +13,11 @@ import { bingoPages, bingoRoutes, bingoTestHookRoutes } from './http/routes/bing
 import { schemeRoutes } from './http/routes/scheme.ts';
 import { bonusRoutes } from './http/routes/bonus.ts';
 import { historyRoutes } from './http/routes/history.ts';
+import { reportRoutes } from './http/routes/report.ts';
+import { cashoutRoutes } from './http/routes/cashout.ts';
+import { resultRoutes, resultTestHookRoutes } from './http/routes/results.ts';
+import { kycPages, kycRoutes } from './http/routes/kyc.ts';
+import { passwordRoutes } from './http/routes/password.ts';
 import { faultHookRoutes } from './http/routes/testHooksFaults.ts';
 import { testHookRoutes } from './http/routes/testHooks.ts';
 import { systemClock, type Clock } from './domain/clock.ts';
@@ -31,6 +37,8 @@ export interface RunningServer {
   services: Services;
   /** true when this start filled an empty store with the demo data */
   demoCreated: boolean;
+  /** the wallet cash-in page's address; absent when its port could not be taken */
+  walletUrl?: string;
   close(): Promise<void>;
 }
 
@@ -65,6 +73,11 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
   schemeRoutes(router, services);
   bonusRoutes(router, services);
   historyRoutes(router, services);
+  reportRoutes(router, services);
+  cashoutRoutes(router, services);
+  resultRoutes(router, services);
+  kycRoutes(router, services);
+  passwordRoutes(router, services);
 
   const faults = config.testHooks ? new FaultSwitch() : undefined;
   let testRouter: Router | undefined;
@@ -73,6 +86,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     faultHookRoutes(testRouter, faults);
     testHookRoutes(testRouter, services);
     bingoTestHookRoutes(testRouter, services);
+    resultTestHookRoutes(testRouter, services);
   }
 
   const server = http.createServer(
@@ -84,7 +98,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
       webDir: config.webDir,
       packagePath: config.packagePath,
       packageFile: config.packageFile,
-      pages: [bingoPages(services)],
+      pages: [bingoPages(services), kycPages(services)],
       log,
     }),
   );
@@ -102,11 +116,18 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     throw e;
   }
 
+  // The game goes on without the wallet page when its port is taken (or, off root, port 80 is refused).
+  const wallet = await startWalletServer(config.host, config.walletPort).catch((e: NodeJS.ErrnoException) => {
+    log.error(`wallet page not served: cannot listen on port ${config.walletPort} (${e.code ?? e.message}); setting KELVORA_WALLET_PORT`);
+    return undefined;
+  });
+
   const timer = setInterval(() => {
     services.draws.ensureAhead().catch((e) => log.error(`draw schedule: ${e instanceof Error ? e.message : String(e)}`));
   }, DRAW_CHECK_MS);
   timer.unref();
-  const stopBingoDraws = services.bingoResults.start((e) => log.error(`bingo draws: ${e instanceof Error ? e.message : String(e)}`));
+  services.bingoResults.start((e) => log.error(`bingo draws: ${e instanceof Error ? e.message : String(e)}`));
+  services.results.start((e) => log.error(`draw results: ${e instanceof Error ? e.message : String(e)}`));
 
   const addr = server.address() as AddressInfo;
   const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -116,15 +137,18 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     port: addr.port,
     services,
     demoCreated,
+    walletUrl: wallet?.url,
     close: () =>
       (closing ??= (async () => {
         clearInterval(timer);
-        stopBingoDraws();
+        await services.results.stop();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           server.closeAllConnections();
         });
+        await wallet?.close();
         await services.draws.idle();
+        await services.bingoResults.stop();
         await store.close();
       })()),
   };

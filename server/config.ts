@@ -7,6 +7,8 @@ export interface Schedules {
 export interface ServerConfig {
   port: number;
   host: string;
+  /** port of the wallet cash-in page, on the same host; 0 = any free port */
+  walletPort: number;
   db: string;
   webDir: string;
   testHooks: boolean;
@@ -72,6 +74,8 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): ServerC
   };
   const port = Number(str('port', 'KELVORA_PORT', '8102'));
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${port}`);
+  const walletPort = Number(str('wallet-port', 'KELVORA_WALLET_PORT', '80'));
+  if (!Number.isInteger(walletPort) || walletPort < 0 || walletPort > 65535) throw new Error(`invalid wallet port: ${walletPort}`);
   const schedules: Schedules = { ...DEFAULT_SCHEDULES };
   const schedEnv: Array<[number, string]> = [
     [41, 'KELVORA_SCHEDULE_LOTTO'],
@@ -82,6 +86,7 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): ServerC
   for (const [g, name] of schedEnv) if (env[name]) schedules[g] = env[name]!;
   return {
     port,
+    walletPort,
     host: str('host', 'KELVORA_HOST', '0.0.0.0'),
     db: str('db', 'KELVORA_DB', '.data/kelvora.sqlite'),
     webDir: str('web', 'KELVORA_WEB_DIR', 'dist/web'),

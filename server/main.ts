@@ -7,6 +7,7 @@ async function main(): Promise<void> {
   const config = loadConfig(process.argv.slice(2));
   const running = await startGameServer(config);
   console.log(`Kelvora game server listening on ${running.url}`);
+  if (running.walletUrl) console.log(`Kelvora wallet page listening on ${running.walletUrl}`);
   // A wildcard listen address is not one to open in a browser.
   const open = running.url.replace(/\/\/(0\.0\.0\.0|\[::\])(?=[:/])/, '//localhost');
   console.log(`Open ${open} in a browser.`);

@@ -24,7 +24,12 @@ export default function App() {
                   name={name}
                   component={SCREENS[name]}
                   initialParams={INITIAL_PARAMS[name]}
-                  options={title ? { headerShown: true, title, headerBackTestID: 'header-back' } : { headerShown: false }}
+                  options={{
+                    ...(title ? { headerShown: true, title, headerBackTestID: 'header-back' } : { headerShown: false }),
+                    // A screen keeps the window's height and scrolls inside itself, as on a phone, instead of
+                    // growing the page.
+                    headerMode: 'float',
+                  }}
                 />
               );
             })}

@@ -19,8 +19,16 @@ import RegisterScreen from './shell/RegisterScreen';
 import ForgotPassword from './shell/ForgotPassword';
 import Dashboard from './shell/Dashboard';
 import AddMoney from './account/AddMoney';
+import QivraCashIn from './account/QivraCashIn';
 import ScannerScreen from './account/ScannerScreen';
 import RePrintScreen from './account/RePrintScreen';
+import ReportScreen from './account/ReportScreen';
+import ResultScreen from './account/ResultScreen';
+import GenerateCashIn from './account/GenerateCashIn';
+import WithDrawMoney from './account/WithDrawMoney';
+import PrizeClaimSCreen from './account/PrizeClaimSCreen';
+import KycDocument from './account/KycDocument';
+import ChangePasswordScreen from './account/ChangePasswordScreen';
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
@@ -41,13 +49,13 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SchemeScreen,
   ScannerScreen,
   AddMoney,
-  WithDrawMoney: placeholder('WithDrawMoney'),
-  GenerateCashIn: placeholder('GenerateCashIn'),
-  QivraCashIn: placeholder('QivraCashIn'),
-  ResultScreen: placeholder('ResultScreen'),
+  WithDrawMoney,
+  GenerateCashIn,
+  QivraCashIn,
+  ResultScreen,
   RePrintScreen,
-  ReportScreen: placeholder('ReportScreen'),
-  PrizeClaimSCreen: placeholder('PrizeClaimSCreen'),
-  ChangePasswordScreen: placeholder('ChangePasswordScreen'),
-  KycDocument: placeholder('KycDocument'),
+  ReportScreen,
+  PrizeClaimSCreen,
+  ChangePasswordScreen,
+  KycDocument,
 };

@@ -37,7 +37,7 @@ it('draws each Bingo draw at its draw time, catches up on missed ones at start, 
   const later = await draw(BINGO, 3, 320);
   const lotto = await draw(LOTTO, 1, -600);
   const service = new BingoResultService(store.db, store.writer, clock);
-  const stop = service.start();
+  service.start();
 
   await pass(0);
   expect(await findResult(store.db, missed)).toBeDefined();
@@ -49,7 +49,6 @@ it('draws each Bingo draw at its draw time, catches up on missed ones at start, 
   expect(await findResult(store.db, later)).toBeDefined();
   expect(await findResult(store.db, lotto)).toBeUndefined();
 
-  stop();
   await service.stop();
   const after = await draw(BINGO, 4, 30);
   await pass(120);

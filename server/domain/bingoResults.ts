@@ -103,7 +103,7 @@ export class BingoResultService {
   }
 
   /** Keeps drawing at each draw time until stopped. */
-  start(onError: (e: unknown) => void = () => {}): () => void {
+  start(onError: (e: unknown) => void = () => {}): void {
     this.stopped = false;
     const cycle = async () => {
       try {
@@ -130,7 +130,6 @@ export class BingoResultService {
       });
     };
     run();
-    return () => void this.stop();
   }
 
   /** Stops the timer; settles when a drawing under way has finished. */

@@ -3,9 +3,13 @@ import type { Db } from '../store/db.ts';
 import type { Writer } from '../store/writer.ts';
 import { AccountService } from './accounts.ts';
 import { BingoResultService } from './bingoResults.ts';
+import { CashoutService } from './cashout.ts';
 import type { Clock } from './clock.ts';
 import { DrawService } from './draws.ts';
 import { HistoryService } from './history.ts';
+import { ResultService } from './results.ts';
+import { ReportService } from './report.ts';
+import { KycService } from './kyc.ts';
 import { SalesService } from './sales.ts';
 import { SessionService } from './sessions.ts';
 import { WalletService } from './wallet.ts';
@@ -20,6 +24,10 @@ export interface Services {
   wallet: WalletService;
   bingoResults: BingoResultService;
   history: HistoryService;
+  results: ResultService;
+  kyc: KycService;
+  cashout: CashoutService;
+  report: ReportService;
 }
 
 export function createServices(db: Db, writer: Writer, clock: Clock, config: ServerConfig): Services {
@@ -45,5 +53,9 @@ export function createServices(db: Db, writer: Writer, clock: Clock, config: Ser
   const bingoResults = new BingoResultService(db, writer, clock);
   const wallet = new WalletService(db, writer, clock);
   const history = new HistoryService(db, clock);
-  return { db, clock, sessions, accounts, draws, sales, bingoResults, wallet, history };
+  const results = new ResultService(db, writer, clock, bingoResults);
+  const kyc = new KycService(db, writer, clock);
+  const cashout = new CashoutService(writer, clock);
+  const report = new ReportService(db);
+  return { db, clock, sessions, accounts, draws, sales, bingoResults, wallet, history, results, kyc, cashout, report };
 }

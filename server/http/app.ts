@@ -100,7 +100,7 @@ async function handleApi(
 
   let body: Record<string, unknown> = {};
   try {
-    if (route.method === 'POST') body = parseJsonObject(await readBody(req));
+    if (route.method === 'POST') body = parseJsonObject(await readBody(req, route.maxBodyBytes));
     else drain(req);
   } catch (e) {
     if (e instanceof BodyError) {

@@ -6,6 +6,8 @@ export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 export interface Route {
   method: Method;
   handler: Handler;
+  /** a larger body than the default limit, for the one path that takes an image */
+  maxBodyBytes?: number;
 }
 
 /** The /v1/ paths: name ("player_login/") → route. */
@@ -17,8 +19,8 @@ export class Router {
     return this;
   }
 
-  post(name: string, handler: Handler): this {
-    this.routes.set(name, { method: 'POST', handler });
+  post(name: string, handler: Handler, options: { maxBodyBytes?: number } = {}): this {
+    this.routes.set(name, { method: 'POST', handler, ...options });
     return this;
   }
 

@@ -158,6 +158,75 @@ function migrationsFor(dialect: DialectName): Record<string, Migration> {
         .execute();
     },
   },
+  '0004_settlement': {
+    async up(db: Kysely<any>) {
+      // One row per settled draw: its insert is what makes a settlement happen once, on any process.
+      await db.schema
+        .createTable('draw_settlements')
+        .addColumn('draw_id', 'integer', (c) => c.primaryKey().references('draws.id'))
+        .addColumn('group_id', 'integer', (c) => c.notNull())
+        .addColumn('tickets', 'integer', (c) => c.notNull())
+        .addColumn('winners', 'integer', (c) => c.notNull())
+        .addColumn('paid_cents', 'bigint', (c) => c.notNull())
+        .addColumn('rolled_over_cents', 'bigint', (c) => c.notNull())
+        .addColumn('settled_at', 'bigint', (c) => c.notNull())
+        .execute();
+      // What a Lotto rank's pool carries into a draw from earlier draws without a winner.
+      await db.schema
+        .createTable('lotto_pools')
+        .addColumn('draw_id', 'integer', (c) => c.notNull().references('draws.id'))
+        .addColumn('rank', 'integer', (c) => c.notNull())
+        .addColumn('carried_in_cents', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('lotto_pools_pk', ['draw_id', 'rank'])
+        .execute();
+      await db.schema.alterTable('tickets').addColumn('win_cents', 'bigint').execute();
+      // Results are listed by game and draw time.
+      await db.schema.createIndex('draws_group_draw_at').on('draws').columns(['group_id', 'draw_at']).execute();
+    },
+  },
+  '0005_kyc_documents': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('kyc_documents')
+        .addColumn('player_id', 'integer', (c) => c.primaryKey().references('players.id'))
+        .addColumn('image', dialect === 'sqlite' ? 'blob' : 'bytea', (c) => c.notNull())
+        .addColumn('width', 'integer', (c) => c.notNull())
+        .addColumn('height', 'integer', (c) => c.notNull())
+        .addColumn('byte_size', 'integer', (c) => c.notNull())
+        .addColumn('sha256', 'text', (c) => c.notNull())
+        .addColumn('uploaded_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('kyc_image_tokens')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
+        .addColumn('session_hash', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('kyc_image_tokens_player').on('kyc_image_tokens').columns(['player_id', 'expires_at']).execute();
+    },
+  },
+  '0006_cashouts': {
+    async up(db: Kysely<any>) {
+      // Amounts held from the winning balance for a cash-out code or a withdrawal request.
+      await db.schema
+        .createTable('cashouts')
+        .addColumn('id', 'integer', pk)
+        .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('amount_cents', 'bigint', (c) => c.notNull().check(sql`amount_cents > 0`))
+        .addColumn('code_hash', 'text', (c) => c.unique())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('repeat_key', 'text')
+        .addColumn('request_hash', 'text', (c) => c.notNull())
+        .addColumn('deposit_after_cents', 'bigint', (c) => c.notNull())
+        .addColumn('winning_after_cents', 'bigint', (c) => c.notNull())
+        .addColumn('details', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addUniqueConstraint('cashouts_player_repeat', ['player_id', 'kind', 'repeat_key'])
+        .execute();
+    },
+  },
   };
 }
 

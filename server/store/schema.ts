@@ -63,8 +63,11 @@ export interface TicketsTable {
   group_id: number;
   bets: string;
   cost_cents: number;
+  /** 'active' until its draw is settled, then 'won' or 'lost' */
   status: string;
   created_at: number;
+  /** what the ticket won, set when its draw is settled */
+  win_cents: Generated<number | null>;
 }
 
 export interface LedgerTable {
@@ -129,6 +132,65 @@ export interface TopupsTable {
   created_at: number;
 }
 
+export interface DrawSettlementsTable {
+  draw_id: number;
+  group_id: number;
+  tickets: number;
+  winners: number;
+  paid_cents: number;
+  /** Lotto: the pools carried into the next draw */
+  rolled_over_cents: number;
+  settled_at: number;
+}
+
+export interface LottoPoolsTable {
+  draw_id: number;
+  rank: number;
+  carried_in_cents: number;
+}
+
+export interface CashoutsTable {
+  id: Generated<number>;
+  player_id: number;
+  /** 'code' (a cash-out code) or 'bank' (a withdrawal request) */
+  kind: string;
+  amount_cents: number;
+  /** sha-256 of the cash-out code; null for a withdrawal request */
+  code_hash: string | null;
+  /** 'held' until paid out */
+  status: string;
+  /** the request's TVN while a repeat of it may still arrive; null once released */
+  repeat_key: string | null;
+  /** sha-256 of what the request asked for, to tell a repeat from another request under the same key */
+  request_hash: string;
+  deposit_after_cents: number;
+  winning_after_cents: number;
+  /** a withdrawal's payment members, JSON; "" for a code */
+  details: string;
+  created_at: number;
+}
+
+export interface KycDocumentsTable {
+  /** one identity image per player; a new upload replaces it */
+  player_id: number;
+  /** the PNG file's bytes */
+  image: Buffer;
+  width: number;
+  height: number;
+  byte_size: number;
+  sha256: string;
+  uploaded_at: number;
+}
+
+export interface KycImageTokensTable {
+  /** sha-256 of the random address part: the address itself is never stored */
+  token_hash: string;
+  player_id: number;
+  /** sha-256 of the session the address was given to; it serves only while that session lives */
+  session_hash: string;
+  expires_at: number;
+}
+
 export interface Database {
   players: PlayersTable;
   sessions: SessionsTable;
@@ -141,4 +203,9 @@ export interface Database {
   password_resets: PasswordResetsTable;
   topups: TopupsTable;
   draw_results: DrawResultsTable;
+  draw_settlements: DrawSettlementsTable;
+  lotto_pools: LottoPoolsTable;
+  cashouts: CashoutsTable;
+  kyc_documents: KycDocumentsTable;
+  kyc_image_tokens: KycImageTokensTable;
 }

@@ -32,6 +32,7 @@ export async function startServer(opts: StartOptions = {}): Promise<TestServer> 
   const config: ServerConfig = {
     ...loadConfig([], {}),
     port: 0,
+    walletPort: 0,
     host: '127.0.0.1',
     db,
     webDir: path.join(dir ?? os.tmpdir(), 'web-none'),

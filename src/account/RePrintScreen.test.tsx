@@ -181,9 +181,10 @@ describe('the period requests', () => {
     expect(sent.at(-1)!.body).toEqual({ from_date: '04/03/2026', to_date: '01/02/2026', type_id: 1 });
     expect(rowTexts()).toHaveLength(2);
 
-    // A tab switch hides and empties the list but keeps the dates.
+    // A tab switch hides and empties the list but keeps the dates; CURRENT "clear" changes no date either.
     await press('period-tab-current');
     expect(screen.queryByTestId('period-result')).toBeNull();
+    await press('period-current-clear');
     await press('period-tab-archive');
     answers['transaction_history/'] = [];
     await press('period-archive-ok');

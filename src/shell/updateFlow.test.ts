@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { createWebFileService } from '../platform/fileService.web';
 import { createWebInstaller, type OfferedFile } from '../platform/installer.web';
 import { bytesToBase64, signPackage, type PackageTrust } from '../platform/packageFormat';
@@ -44,7 +44,8 @@ describe('the version update', () => {
     const pkg = await signPackage({ app: 'zuzavadazo', version: '1.0.2' }, new Uint8Array(5000).fill(3), ourKey);
     const r = rig(ok(pkg));
     expect(await r.run()).toEqual({ kind: 'installed' });
-    await settle();
+    // The installer checks the file again before it offers it, in the background.
+    await vi.waitFor(() => expect(r.offered).toHaveLength(1), { timeout: 5000 });
     expect(r.events[0]).toBe('permission asked');
     expect(r.shown.at(-1)).toBe(100);
     expect(r.offered.map((f) => [f.name, f.bytes.length])).toEqual([['kelvora.apk', pkg.length]]);
@@ -81,9 +82,8 @@ describe('the version update', () => {
     await r.files.writeBytes('/kelvora/documents/kelvora.apk', new TextEncoder().encode('junk'));
     installer.install('/kelvora/documents/kelvora.apk');
     installer.install('/kelvora/documents/missing.apk');
-    await settle();
+    await vi.waitFor(() => expect(r.events.filter((e) => e.startsWith('install'))).toHaveLength(2), { timeout: 5000 });
     expect(r.offered).toEqual([]);
-    expect(r.events.filter((e) => e.startsWith('install'))).toHaveLength(2);
     expect(await installer.checkPackage('/kelvora/documents/missing.apk')).toMatchObject({ ok: false, reason: expect.stringMatching(/cannot read/) });
   });
 });
