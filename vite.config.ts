@@ -12,7 +12,7 @@ export default defineConfig({
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
   },
-  optimizeDeps: { esbuildOptions: { resolveExtensions: extensions } },
+  optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   define: {
     global: 'globalThis',
     __DEV__: 'false',

@@ -47,7 +47,7 @@ if (existsSync(vitestJson)) {
 }
 
 const webDir = path.join(work, 'web');
-const built = step('web build', bin('vite'), ['build', '--outDir', webDir, '--emptyOutDir', '--logLevel', 'warn']);
+const built = step('web build', bin('vite'), ['build', '--outDir', webDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']);
 if (!built) failed += 1;
 
 const e2eFiles = readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => path.join('e2e', f));
