@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-'));
   try {
     const common = { connections, seconds, maxRequests };
-    const game = await start(['server/main.ts', '--port', '0', '--host', '127.0.0.1', '--test-hooks', '--db', path.join(dir, 'game.sqlite'), '--web', path.join(dir, 'no-web')]);
+    const game = await start(['server/main.ts', '--port', '0', '--wallet-port', '0', '--host', '127.0.0.1', '--test-hooks', '--db', path.join(dir, 'game.sqlite'), '--web', path.join(dir, 'no-web')]);
     const bareTime = await start(['bench/server-bare.ts', 'time']);
 
     const [serverTime, bare] = await pair({ ...common, url: `${game.url}v1/get_server_time/`, headers: appHeaders('') }, { ...common, url: bareTime.url });
