@@ -107,3 +107,41 @@ describe('stack and back key', () => {
     }, { query: '?e2e' });
   });
 });
+
+describe('leaving the app from the last screen', () => {
+  test('after a reload the back key on the login screen still leaves the app', async () => {
+    await withApp(server, 'reload-leave', async (app) => {
+      await app.waitForStack(['LoginScreen'], 6000);
+      await app.page.reload();
+      await app.page.waitForFunction(() => typeof (window as any).__kelvora?.stack === 'function');
+      await app.waitForStack(['LoginScreen'], 6000);
+      await app.pressBack();
+      await app.page.waitForURL('about:blank', { timeout: 5000 });
+    });
+  });
+
+  test('opened with no page before it, the key stays in the app and browser Back keeps being the back key', async () => {
+    await withApp(server, 'first-entry', async (app) => {
+      // A tab opened from a link starts on the app itself: there is nothing to go back to.
+      const [page] = await Promise.all([
+        app.context.waitForEvent('page'),
+        app.page.evaluate((href) => {
+          const link = Object.assign(document.createElement('a'), { href, target: '_blank', rel: 'noopener' });
+          document.body.append(link);
+          link.click();
+        }, server.url + '?e2e'),
+      ]);
+      await page.waitForFunction(() => typeof (window as any).__kelvora?.stack === 'function');
+      assert.equal(await page.evaluate(() => history.length), 2, 'the app entry and its guard only');
+      const stack = () => page.evaluate(() => (window as any).__kelvora.stack());
+      await page.waitForFunction(() => JSON.stringify((window as any).__kelvora?.stack()) === '["LoginScreen"]', null, { timeout: 6000 });
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(1500);
+      assert.deepEqual(await stack(), ['LoginScreen']);
+      await page.evaluate(() => (window as any).__kelvoraTest.push('RegisterScreen'));
+      await page.waitForFunction(() => (window as any).__kelvora.stack().length === 2);
+      await page.evaluate(() => history.back());
+      await page.waitForFunction(() => JSON.stringify((window as any).__kelvora.stack()) === '["LoginScreen"]', null, { timeout: 3000 });
+    });
+  });
+});

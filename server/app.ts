@@ -44,6 +44,25 @@ export interface RunningServer {
 
 const DRAW_CHECK_MS = 60_000;
 
+/** Every /v1/ path of the game server. */
+export function apiRouter(services: Services, clock: Clock): Router {
+  const router = new Router();
+  timeRoutes(router, clock);
+  accountRoutes(router, services);
+  saleRoutes(router, services);
+  walletRoutes(router, services);
+  bingoRoutes(router, services);
+  schemeRoutes(router, services);
+  bonusRoutes(router, services);
+  historyRoutes(router, services);
+  reportRoutes(router, services);
+  cashoutRoutes(router, services);
+  resultRoutes(router, services);
+  kycRoutes(router, services);
+  passwordRoutes(router, services);
+  return router;
+}
+
 export async function startGameServer(config: ServerConfig, opts: GameServerOptions = {}): Promise<RunningServer> {
   const clock = opts.clock ?? systemClock;
   const log = opts.log ?? consoleLogger;
@@ -64,20 +83,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     throw e;
   }
 
-  const router = new Router();
-  timeRoutes(router, clock);
-  accountRoutes(router, services);
-  saleRoutes(router, services);
-  walletRoutes(router, services);
-  bingoRoutes(router, services);
-  schemeRoutes(router, services);
-  bonusRoutes(router, services);
-  historyRoutes(router, services);
-  reportRoutes(router, services);
-  cashoutRoutes(router, services);
-  resultRoutes(router, services);
-  kycRoutes(router, services);
-  passwordRoutes(router, services);
+  const router = apiRouter(services, clock);
 
   const faults = config.testHooks ? new FaultSwitch() : undefined;
   let testRouter: Router | undefined;

@@ -65,6 +65,11 @@ function truthy(v: string | true | undefined): boolean {
   return v === true || v === '1' || v === 'true' || v === 'yes';
 }
 
+/** An on/off setting: the flag when given (`--test-hooks`, `--test-hooks=0`), else the environment variable. */
+function onOff(flag: string | true | undefined, env: string | undefined): boolean {
+  return truthy(flag !== undefined ? flag : env);
+}
+
 export function loadConfig(argv: string[] = [], env: Env = process.env): ServerConfig {
   const f = flagValues(argv);
   const str = (flag: string, name: string, def: string): string => {
@@ -90,7 +95,7 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): ServerC
     host: str('host', 'KELVORA_HOST', '0.0.0.0'),
     db: str('db', 'KELVORA_DB', '.data/kelvora.sqlite'),
     webDir: str('web', 'KELVORA_WEB_DIR', 'dist/web'),
-    testHooks: truthy(f.get('test-hooks')) || truthy(env.KELVORA_TEST_HOOKS),
+    testHooks: onOff(f.get('test-hooks'), env.KELVORA_TEST_HOOKS),
     currentVersion: env.KELVORA_CURRENT_VERSION || '1.0.1',
     packageFile: env.KELVORA_PACKAGE_FILE || undefined,
     packagePath: env.KELVORA_PACKAGE_PATH || '/downloads/kelvora.apk',
@@ -110,7 +115,7 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): ServerC
     ticketValidityDays: positive(env.KELVORA_TICKET_VALIDITY_DAYS, 90),
     resetMinutes: positive(env.KELVORA_RESET_MINUTES, 30),
     resetPauseSeconds: nonNegative(env.KELVORA_RESET_PAUSE_SECONDS, 60),
-    quiet: truthy(f.get('quiet')) || truthy(env.KELVORA_QUIET),
+    quiet: onOff(f.get('quiet'), env.KELVORA_QUIET),
   };
 }
 

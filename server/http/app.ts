@@ -88,24 +88,27 @@ async function handleApi(
     }
   }
 
-  const refuse = (status: number, statusId: string, message: string) =>
-    sendJson(res, status, enveloped ? { result: { status_id: statusId, message } } : { ok: false, error: message });
+  let body: Record<string, unknown> = {};
+  // A refusal carries the members the path's screen reads, whichever check made it.
+  const refuse = (statusId: string, message: string, extra: Record<string, unknown> = {}) =>
+    enveloped
+      ? sendJson(res, 200, { result: { status_id: statusId, message, ...route.refusalMembers?.(message, body), ...extra } })
+      : sendJson(res, 400, { ok: false, error: message });
 
   if (req.method !== route.method && !(route.method === 'GET' && req.method === 'HEAD')) {
     drain(req);
     res.setHeader('Allow', route.method);
-    refuse(200, '2', `Use ${route.method} for ${name}`);
+    refuse('2', `Use ${route.method} for ${name}`);
     return;
   }
 
-  let body: Record<string, unknown> = {};
   try {
     if (route.method === 'POST') body = parseJsonObject(await readBody(req, route.maxBodyBytes));
     else drain(req);
   } catch (e) {
     if (e instanceof BodyError) {
       if (e.tooLarge) res.setHeader('Connection', 'close');
-      refuse(200, '2', e.message);
+      refuse('2', e.message);
       return;
     }
     throw e;
@@ -124,12 +127,12 @@ async function handleApi(
     result = await route.handler(ctx);
   } catch (e) {
     if (e instanceof Refusal) {
-      if (enveloped) sendJson(res, 200, { result: { status_id: e.statusId, message: e.message, ...e.extra } });
-      else sendJson(res, 400, { ok: false, error: e.message });
+      refuse(e.statusId, e.message, e.extra);
       return;
     }
     deps.log.error(`error on ${name}: ${errorName(e)}`);
-    refuse(500, '9', 'Internal server error');
+    const message = 'Internal server error';
+    sendJson(res, 500, enveloped ? { result: { status_id: '9', message } } : { ok: false, error: message });
     return;
   }
   sendJson(res, 200, enveloped ? { result } : result);
@@ -163,8 +166,10 @@ function truncate(s: string, n: number): string {
   return s.length > n ? s.slice(0, n) + '…' : s;
 }
 
+// Some addresses carry a secret (a document image's token): a long run of token characters is left out.
 function safePath(req: IncomingMessage): string {
-  return truncate((req.url ?? '').split('?')[0], 80);
+  const pathname = (req.url ?? '').split('?')[0];
+  return truncate(pathname.replace(/[A-Za-z0-9_%-]{24,}/g, '…'), 80);
 }
 
 function errorName(e: unknown): string {

@@ -16,6 +16,13 @@ export function text(body: Body, name: string, max = 200): string {
   return v;
 }
 
+/** A reference id: a text with something in it besides blanks. */
+export function reference(body: Body, name: string, max = 100): string {
+  const v = text(body, name, max);
+  if (v.trim() === '') fail(`Member "${name}" must not be empty`);
+  return v;
+}
+
 export function optionalText(body: Body, name: string, max = 200): string {
   return body[name] === undefined ? '' : text(body, name, max);
 }

@@ -3,7 +3,7 @@ import { Kysely, Migrator, sql, type Migration, type MigrationProvider } from 'k
 export type DialectName = 'sqlite' | 'postgres';
 
 // Column types chosen to mean the same on SQLite and PostgreSQL.
-function migrationsFor(dialect: DialectName): Record<string, Migration> {
+export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   const pk = (c: any) => (dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedByDefaultAsIdentity());
   return {
   '0001_initial': {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig, type ServerConfig } from '../config.ts';
 import { startGameServer, type RunningServer } from '../app.ts';
-import { silentLogger } from '../log.ts';
+import { silentLogger, type Logger } from '../log.ts';
 import type { Clock } from '../domain/clock.ts';
 
 export interface TestServer {
@@ -24,6 +24,8 @@ export interface StartOptions {
   config?: Partial<ServerConfig>;
   /** remove the temporary folder on close (default true unless `db` was given) */
   cleanup?: boolean;
+  /** where the server's log lines go (default: nowhere) */
+  log?: Logger;
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<TestServer> {
@@ -39,7 +41,7 @@ export async function startServer(opts: StartOptions = {}): Promise<TestServer> 
     testHooks: opts.testHooks ?? true,
     ...opts.config,
   };
-  const server = await startGameServer(config, { clock: opts.clock, log: silentLogger });
+  const server = await startGameServer(config, { clock: opts.clock, log: opts.log ?? silentLogger });
   const cleanup = opts.cleanup ?? dir !== undefined;
   return {
     url: server.url,

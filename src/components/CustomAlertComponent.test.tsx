@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ScreenAlert } from './ScreenAlert';
 import { CustomAlertComponent } from './CustomAlertComponent';
+import { UpdateVersionPopUp } from './UpdateVersionPopUp';
 import { backKey } from '../platform/backKey';
 
 afterEach(cleanup);
@@ -26,13 +27,16 @@ describe('the app alert', () => {
     expect(screen.getByTestId('alert-message').textContent).toBe('{"odd":true}');
   });
 
-  test('while it shows the back key reaches no listener; once hidden it does again', () => {
+  test.each([
+    ['the alert', (shown: boolean) => <CustomAlertComponent displayAlert={shown} displayPositiveButton positiveButtonText="ok" />],
+    ['the version pop-up', (shown: boolean) => <UpdateVersionPopUp displayAlert={shown} displayPositiveButton updateButtonText="update" />],
+  ])('while %s shows the back key reaches no listener; once hidden it does again', (_name, dialog) => {
     const listener = vi.fn(() => true);
     const remove = backKey.addListener(listener);
-    const { rerender } = render(<CustomAlertComponent displayAlert displayPositiveButton positiveButtonText="ok" />);
+    const { rerender } = render(dialog(true));
     backKey.press();
     expect(listener).not.toHaveBeenCalled();
-    rerender(<CustomAlertComponent displayAlert={false} />);
+    rerender(dialog(false));
     backKey.press();
     expect(listener).toHaveBeenCalledTimes(1);
     remove();

@@ -102,26 +102,9 @@ export default function BonusGames({ navigation }: { navigation?: ScreenNavigati
     replaceCartAtOpening: false,
     clearBoard,
     totalErrorLabel: 'Bonus Total Error: ',
+    navigation,
   });
   const { clock, setDrawNumber, setTotalAmount } = frame;
-
-  // Back from the cart screen, its "+"/"-", clear all or purchase may have changed the session cart:
-  // the shown total, the lit draw button and what BUY NOW sends follow it.
-  useEffect(() => {
-    if (!navigation) return undefined;
-    let first = true;
-    return Nav.onFocus(navigation, () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      guarded('', () => {
-        const cart = MiddleWare.getInstance();
-        setDrawNumber(cart.ADDTOTALDRAW);
-        setTotalAmount(cart.ADDGAMESDATA.length === 0 ? '0' : totalCalculation(clock.singleBetAmount));
-      }, 'drop');
-    });
-  }, [navigation, clock, setDrawNumber, setTotalAmount]);
 
   const selectedItem = (index: number) =>
     guarded('bonusGameSelectedItem_btype1', () => {

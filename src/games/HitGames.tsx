@@ -8,10 +8,11 @@ import { Hit3Bowls, Hit3Choices } from './Hit3BoardView';
 import { NO_PICK, addRefusal, boardRefusal, isComplete, loadLottoNumber1, type Hit3Bets, type Hit3Pick } from './hit3Board';
 import { drawHit3Line, hit3Line, hit3OptionName } from './lines';
 import { guarded, useGameFrame } from './useGameFrame';
+import type { ScreenNavigation } from '../navigation';
 
 type Bowl = 0 | 1 | 2;
 
-export default function HitGames() {
+export default function HitGames({ navigation }: { navigation?: ScreenNavigation }) {
   // Construction: the totals start at 1 draw, 0 bets, 0; the lines stay and are counted again at opening.
   useState(() => openCart('hit3'));
 
@@ -58,6 +59,7 @@ export default function HitGames() {
       spFlag.current = '0';
     },
     totalErrorLabel: 'Hit3 Total Error: ',
+    navigation,
   });
 
   const selectedItem = (bowl: Bowl, digit: number) =>

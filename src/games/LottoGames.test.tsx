@@ -3,7 +3,7 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import LottoGames from './LottoGames';
-import { Nav } from '../navigation';
+import { Nav, type ScreenNavigation } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
@@ -26,9 +26,9 @@ const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? nu
 const closeAlert = () => press('alert-positive');
 const tick = (seconds = 1) => act(() => { vi.advanceTimersByTime(seconds * 1000); });
 
-function open(list: unknown[] | null = [lottoDraw()]) {
+function open(list: unknown[] | null = [lottoDraw()], navigation?: ScreenNavigation) {
   session().AVAILABLE_PARAM = list;
-  render(<LottoGames />);
+  render(<LottoGames navigation={navigation} />);
   tick(2); // the first tick takes up the draw, the second counts down
 }
 
@@ -144,7 +144,7 @@ describe('picking and adding lines', () => {
     expect(tid('ball-35').getAttribute('aria-selected')).toBe('true');
   });
 
-  test('a quick pick changed by hand still goes as sp 1; the next hand pick as sp 0', () => {
+  test('a quick pick changed by hand still goes as sp "1"; the next hand pick as sp "0" (texts, as the flag holds them)', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     open();
     press('btn-qp');
@@ -158,7 +158,7 @@ describe('picking and adding lines', () => {
     press('btn-add');
     pick(1, 2, 3, 4, 5, 6);
     press('btn-add');
-    expect(session().ADDGAMESDATA.map((l) => [l.sp, l.bettype, l.qty])).toEqual([[1, '6', 1], [0, '6', 1]]);
+    expect(session().ADDGAMESDATA.map((l) => [l.sp, l.bettype, l.qty])).toEqual([['1', '6', 1], ['0', '6', 1]]);
   });
 
   test('totals: four lines at 0.50 for five draws is 10.00; a draw count over available_draws only toasts', () => {
@@ -280,5 +280,33 @@ describe('leaving', () => {
     press('draw-10');
     press('btn-cart');
     expect(navigate).toHaveBeenCalledWith('LottoAddCartScreen', { gameid: 7, groupid: 41, totdraws: 10, totbet: 6, totamt: 30 });
+  });
+});
+
+describe('back from a screen above', () => {
+  test('after the cart screen emptied the cart, the lit draw button and the total follow it', () => {
+    const focus: (() => void)[] = [];
+    const navigation: ScreenNavigation = {
+      isFocused: () => true,
+      setOptions: () => {},
+      addListener: (_event, run) => {
+        focus.push(run);
+        return () => {};
+      },
+    };
+    open([lottoDraw()], navigation);
+    act(() => focus.forEach((run) => run())); // the first focus is the opening
+    addLines(4);
+    press('draw-5');
+    expect(tid('draw-5').getAttribute('aria-selected')).toBe('true');
+    act(() => {
+      session().ADDGAMESDATA = [];
+      session().ADDTOTALDRAW = 1;
+      session().ADDTOTALBETS = 0;
+      session().ADDTOTALAMNT = 0;
+    });
+    act(() => focus.forEach((run) => run()));
+    expect(tid('draw-5').getAttribute('aria-selected')).not.toBe('true');
+    expect(text('total-amount')).toBe('KV 0');
   });
 });

@@ -9,6 +9,7 @@ import { addLine } from './cart';
 import { BTN, GameFrame, type BtnCode } from './GameFrame';
 import { drawLottoLine, lottoLine, twoDigits } from './lines';
 import { guarded, useGameFrame } from './useGameFrame';
+import type { ScreenNavigation } from '../navigation';
 
 const NoofBalls = 35;
 const TSelBalls = 6;
@@ -26,7 +27,7 @@ function loadLottoNumber(chosen: readonly string[] = []): Ball[] {
   });
 }
 
-export default function LottoGames() {
+export default function LottoGames({ navigation }: { navigation?: ScreenNavigation }) {
   const [BowlGridItem_1, setBoard] = useState<Ball[]>(() => loadLottoNumber());
   // The current pick (selectedBall), ascending; a ref so that quick taps each see the one before.
   const selectedRef = useRef<string[]>([]);
@@ -48,6 +49,7 @@ export default function LottoGames() {
     replaceCartAtOpening: true,
     clearBoard,
     totalErrorLabel: 'Lotto Total Error: ',
+    navigation,
   });
 
   const selectedItem = (ball: Ball) =>
@@ -70,7 +72,7 @@ export default function LottoGames() {
     guarded('lotto_AddButton', () => {
       const picked = selectedRef.current;
       if (picked.length < TSelBalls) return frame.showAlert('Please Select 6 Balls');
-      const added = addLine('lotto', lottoLine(picked, Number(spFlag.current)), frame.clock.singleBetAmount);
+      const added = addLine('lotto', lottoLine(picked, spFlag.current), frame.clock.singleBetAmount);
       if (added.kind === 'repeated') return frame.showAlert('Repeated Numbers Combination cannot be selected');
       frame.setTotalAmount(added.totalAmount);
       clearBoard();

@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../components/AppConfig';
-import { Nav } from '../navigation';
+import { Nav, type ScreenNavigation } from '../navigation';
 import type { RouteName } from '../routes';
 import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
@@ -26,6 +26,8 @@ export interface GameFrameOptions {
   clearBoard: () => void;
   /** Label of the totals fault in the console log ("Lotto Total Error: "). */
   totalErrorLabel: string;
+  /** The screen's navigation, for its focus event. */
+  navigation?: ScreenNavigation;
 }
 
 export type CardView = Omit<ClockView, 'REFLOTID' | 'TOTAVAILDRAWS'>;
@@ -98,6 +100,25 @@ export function useGameFrame(options: GameFrameOptions) {
     });
   }
   const clock = clockRef.current;
+
+  // Back from a screen above (a cart's "+"/"-", clear all or purchase), the session cart may have changed:
+  // the shown total, the lit draw button and what BUY NOW sends follow it.
+  const navigation = options.navigation;
+  useEffect(() => {
+    if (!navigation) return undefined;
+    let first = true;
+    return Nav.onFocus(navigation, () => {
+      if (first) {
+        first = false;
+        return;
+      }
+      guarded('', () => {
+        const cart = MiddleWare.getInstance();
+        setDrawNumber(cart.ADDTOTALDRAW);
+        setTotalAmount(cart.ADDGAMESDATA.length === 0 ? '0' : totalCalculation(clock.singleBetAmount));
+      }, 'drop');
+    });
+  }, [navigation, clock, setTotalAmount]);
 
   const goBack = useCallback(() => {
     allClearRef.current();

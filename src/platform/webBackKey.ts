@@ -3,18 +3,31 @@
 
 import { backKey } from './backKey';
 
+/** How long a step back past the page may take before we take it that there was nothing to go back to. */
+const LEAVE_WAIT_MS = 1000;
+
 let guarded = false;
 let leaving = false;
 
+function onGuard(win: Window): boolean {
+  const state: unknown = win.history.state;
+  return typeof state === 'object' && state !== null && (state as { kelvoraGuard?: unknown }).kelvoraGuard === true;
+}
+
+function pushGuard(win: Window): void {
+  win.history.pushState({ kelvoraGuard: true }, '');
+}
+
 export function installWebBackKey(win: Window = window): () => void {
   if (!guarded) {
-    win.history.pushState({ kelvoraGuard: true }, '');
+    // A reload lands on the guard pushed before it; a second one would leave two entries of ours to step past.
+    if (!onGuard(win)) pushGuard(win);
     guarded = true;
   }
   const onPopState = () => {
     if (leaving) return;
     // The guard was popped: put it back before the press, so the next Back is ours as well.
-    win.history.pushState({ kelvoraGuard: true }, '');
+    pushGuard(win);
     backKey.press();
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -23,11 +36,19 @@ export function installWebBackKey(win: Window = window): () => void {
       backKey.press();
     }
   };
+  // Coming back with Forward to a page kept in the browser's cache: the app is ours again.
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (!event.persisted) return;
+    leaving = false;
+    if (!onGuard(win)) pushGuard(win);
+  };
   win.addEventListener('popstate', onPopState);
   win.addEventListener('keydown', onKeyDown);
+  win.addEventListener('pageshow', onPageShow);
   return () => {
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('keydown', onKeyDown);
+    win.removeEventListener('pageshow', onPageShow);
   };
 }
 
@@ -35,4 +56,8 @@ export function installWebBackKey(win: Window = window): () => void {
 export function leaveApp(win: Window = window): void {
   leaving = true;
   win.history.go(-2);
+  // A tab that began on the app has nothing before it, and the page stays: Back is the back key again.
+  win.setTimeout(() => {
+    leaving = false;
+  }, LEAVE_WAIT_MS);
 }

@@ -9,7 +9,7 @@ import { MiddleWare } from './MiddleWare';
 
 // A real server on loopback; each case scripts what the n-th request (from 1) gets back.
 type Reply =
-  | { status: number; body: string; delayMs?: number; stallBodyMs?: number }
+  | { status: number; body: string; delayMs?: number; stallBodyMs?: number; location?: string }
   | { drop: true };
 type Script = (n: number) => Reply;
 
@@ -44,7 +44,7 @@ function handle(req: IncomingMessage, res: ServerResponse) {
     }
     const send = () => {
       if (res.destroyed) return;
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.writeHead(reply.status, { 'Content-Type': 'application/json', ...(reply.location ? { Location: reply.location } : {}) });
       if (!reply.stallBodyMs) return void res.end(reply.body);
       // Status line and half the body now, the rest late.
       const half = Math.floor(reply.body.length / 2);
@@ -114,6 +114,9 @@ describe('the three calls against a real server', () => {
     ['POST: a null body every time', 'POST', always(ok(' null ')), { attempts: 3, value: undefined, lines: 0 }],
     ['GET: a dropped connection, then an answer', 'GET', firstThen({ drop: true }, ok('{"result":0}')), { attempts: 2, value: 0, lines: 1 }],
     ['GET: a result of false is an answer', 'GET', always(ok('{"result":false}')), { attempts: 1, value: false, lines: 0 }],
+    // The redirect's target would answer; it must never be asked (it would get the session headers).
+    ['GET: a redirect is not followed', 'GET', (n) => (n <= 3 ? { status: 302, body: '', location: '/elsewhere/' } : ok('{"result":"moved"}')), { attempts: 3, value: undefined, lines: 3 }],
+    ['POST: a redirect is not followed', 'POST', (n) => (n <= 3 ? { status: 307, body: '', location: '/elsewhere/' } : ok('{"result":"moved"}')), { attempts: 3, value: undefined, lines: 0 }],
   ])('%s', async (_name, verb, reply, expected) => {
     script = reply;
     const value = await call(verb);

@@ -97,7 +97,11 @@ async function attempt(request: ServerRequest, e: ClientEnv): Promise<AttemptOut
       headers,
       body: request.method === 'POST' ? request.body : undefined,
       signal: controller.signal,
+      // A redirect is a status outside 200-299 like any other; following it would also hand the session
+      // headers to whatever address it names.
+      redirect: 'manual',
     });
+    if (response.type === 'opaqueredirect') return { ok: false, fault: 'Request failed with a redirect' };
     // The whole body counts towards the time-out, not only the status line.
     const body = await response.text();
     if (response.status < 200 || response.status > 299) {

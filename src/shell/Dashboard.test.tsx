@@ -215,6 +215,16 @@ describe('the logout', () => {
 });
 
 describe('the home screen', () => {
+  test('is the drawer\'s one screen, HomeScreen, under the header title "Home"', async () => {
+    signedIn({});
+    await openDashboard();
+    const drawer = navigationRef.getRootState()?.routes[1]?.state as { routeNames?: string[]; index?: number } | undefined;
+    expect(drawer?.routeNames).toEqual(['HomeScreen']);
+    expect(drawer?.index).toBe(0);
+    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
+  });
+
   test('shows the jackpot text of the login that opened it, not a later value', async () => {
     signedIn({ JACKPOTAMOUNT: 'KV 7,250,000.00' });
     await openDashboard();

@@ -177,7 +177,7 @@ export default class Dashboard extends React.Component<{ navigation?: ScreenNavi
     return (
       <View style={styles.root} testID="screen-Dashboard">
         <Drawer.Navigator
-          initialRouteName="Home"
+          initialRouteName="HomeScreen"
           // A new function each render, so every redraw of the dashboard redraws the drawer's content.
           drawerContent={(props) => this.renderDrawerContent(props)}
           screenOptions={({ navigation }) => ({
@@ -190,7 +190,7 @@ export default class Dashboard extends React.Component<{ navigation?: ScreenNavi
             sceneStyle: { backgroundColor: AppColors.White },
           })}
         >
-          <Drawer.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
+          <Drawer.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
         </Drawer.Navigator>
         <CustomAlertComponent
           displayAlert={this.state.AlertView}

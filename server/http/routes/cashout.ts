@@ -1,25 +1,11 @@
 import type { Router } from '../router.ts';
-import type { RequestContext } from '../context.ts';
 import { Refusal } from '../context.ts';
+import { description } from '../refusalMembers.ts';
 import { integer, text } from '../validate.ts';
 import type { Services } from '../../domain/services.ts';
 import { STATUS } from '../../domain/refusal.ts';
 
 export const INVALID_AMOUNT = 'Please enter a valid amount';
-
-// The cash-out screen shows `description` for every status but "0", so every refusal carries it.
-function withDescription(handler: (ctx: RequestContext) => Promise<unknown>) {
-  return async (ctx: RequestContext) => {
-    try {
-      return await handler(ctx);
-    } catch (e) {
-      if (e instanceof Refusal && e.extra.description === undefined) {
-        throw new Refusal(e.statusId, e.message, { ...e.extra, description: e.message });
-      }
-      throw e;
-    }
-  };
-}
 
 /** A whole amount of KV. The app sends what the player typed read as a whole number: null when it was none. */
 function amount(body: Record<string, unknown>, name: string): number {
@@ -40,19 +26,21 @@ function repeatKey(tvn: string): string | undefined {
   return /^-?\d{1,16}$/.test(tvn) ? tvn : undefined;
 }
 
+// The cash-out screen shows `description` for every status but "0", so every refusal carries it.
 export function cashoutRoutes(router: Router, s: Services): void {
   router.post(
     'cashoutid_gen/',
-    withDescription(async (ctx) => {
+    async (ctx) => {
       const withdrawAmount = amount(ctx.body, 'withdraw_amount');
       const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
       return s.cashout.requestCode({ playerId: p.playerId, amount: withdrawAmount, repeatKey: repeatKey(ctx.headers.tvn) });
-    }),
+    },
+    { refusalMembers: description },
   );
 
   router.post(
     'withdraw_money/',
-    withDescription(async (ctx) => {
+    async (ctx) => {
       one(ctx.body, 'type_id', 'withdrawal type');
       const value = amount(ctx.body, 'amount');
       const payment = {
@@ -64,6 +52,7 @@ export function cashoutRoutes(router: Router, s: Services): void {
       };
       const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
       return s.cashout.requestWithdrawal({ playerId: p.playerId, amount: value, repeatKey: repeatKey(ctx.headers.tvn), payment });
-    }),
+    },
+    { refusalMembers: description },
   );
 }

@@ -1,44 +1,33 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Router } from '../router.ts';
-import type { RequestContext } from '../context.ts';
-import { Refusal } from '../context.ts';
 import { text } from '../validate.ts';
+import { resultInfo } from '../refusalMembers.ts';
 import type { Services } from '../../domain/services.ts';
 import { KYC_IMAGE_PATH, KYC_MAX_BYTES } from '../../domain/kyc.ts';
-
-// The screen reads only result_info on both paths, so every refusal carries one as well.
-function withResultInfo(handler: (ctx: RequestContext) => Promise<unknown>) {
-  return async (ctx: RequestContext) => {
-    try {
-      return await handler(ctx);
-    } catch (e) {
-      if (e instanceof Refusal) throw new Refusal(e.statusId, e.message, { ...e.extra, result_info: `1~${e.message}` });
-      throw e;
-    }
-  };
-}
 
 // The base64 form of the largest image, with room for the prefix and the JSON around it.
 const UPLOAD_BODY_BYTES = Math.ceil(KYC_MAX_BYTES / 3) * 4 + 4096;
 
+// The screen reads only result_info on both paths, so every refusal carries one as well.
 export function kycRoutes(router: Router, s: Services): void {
   router.get(
     'get_kyc_image/',
-    withResultInfo(async (ctx) => {
+    async (ctx) => {
       const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
-      const resultInfo = await s.kyc.imageAddress(p.playerId, ctx.headers.sno, ctx.origin);
-      return { status_id: '0', message: resultInfo.startsWith('0~') ? 'Success' : 'No document on file', result_info: resultInfo };
-    }),
+      const info = await s.kyc.imageAddress(p.playerId, ctx.headers.sno, ctx.origin);
+      return { status_id: '0', message: info.startsWith('0~') ? 'Success' : 'No document on file', result_info: info };
+    },
+    { refusalMembers: resultInfo },
   );
   router.post(
     'kyc_image_upload/',
-    withResultInfo(async (ctx) => {
+    async (ctx) => {
       const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
       const imageFile = text(ctx.body, 'image_file', UPLOAD_BODY_BYTES);
-      const resultInfo = await s.kyc.upload(p.playerId, imageFile);
-      return { status_id: '0', message: resultInfo.slice(2), result_info: resultInfo };
-    }),
-    { maxBodyBytes: UPLOAD_BODY_BYTES },
+      const info = await s.kyc.upload(p.playerId, imageFile);
+      return { status_id: '0', message: info.slice(2), result_info: info };
+    },
+    { maxBodyBytes: UPLOAD_BODY_BYTES, refusalMembers: resultInfo },
   );
 }
 

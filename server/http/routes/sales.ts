@@ -1,34 +1,17 @@
 import type { Router } from '../router.ts';
-import type { RequestContext } from '../context.ts';
 import { Refusal } from '../context.ts';
-import { integer, number, text } from '../validate.ts';
+import { resultInfo } from '../refusalMembers.ts';
+import { integer, number, reference, text } from '../validate.ts';
 import type { Services } from '../../domain/services.ts';
 import { sha256 } from '../../domain/secrets.ts';
 import { toCents } from '../../domain/money.ts';
 import { STATUS } from '../../domain/refusal.ts';
 
 // Both sale answers always carry result_info: the Bingo screen reads nothing else.
-function withResultInfo(handler: (ctx: RequestContext) => Promise<unknown>) {
-  return async (ctx: RequestContext) => {
-    try {
-      return await handler(ctx);
-    } catch (e) {
-      if (e instanceof Refusal) throw new Refusal(e.statusId, e.message, { ...e.extra, result_info: `1~${e.message}` });
-      throw e;
-    }
-  };
-}
-
-function reference(body: Record<string, unknown>, name: string): string {
-  const ref = text(body, name, 100);
-  if (ref.trim() === '') throw new Refusal(STATUS.badRequest, `Member "${name}" must not be empty`);
-  return ref;
-}
-
 export function saleRoutes(router: Router, s: Services): void {
   router.post(
     'sell_ticket/',
-    withResultInfo(async (ctx) => {
+    async (ctx) => {
       const b = ctx.body;
       const req = {
         game_id: integer(b, 'game_id'),
@@ -53,12 +36,13 @@ export function saleRoutes(router: Router, s: Services): void {
         betCount: req.total_bet_count,
         stakeCents: toCents(req.total_stake_amount),
       });
-    }),
+    },
+    { refusalMembers: resultInfo },
   );
 
   router.post(
     'sellticket_bingo/',
-    withResultInfo(async (ctx) => {
+    async (ctx) => {
       const b = ctx.body;
       const req = {
         transaction_id: reference(b, 'transaction_id'),
@@ -75,6 +59,7 @@ export function saleRoutes(router: Router, s: Services): void {
         cards: req.bet_qty,
         draws: req.retry_status,
       });
-    }),
+    },
+    { refusalMembers: resultInfo },
   );
 }

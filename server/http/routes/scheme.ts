@@ -1,6 +1,7 @@
 import type { Router } from '../router.ts';
 import { Refusal } from '../context.ts';
 import { integer } from '../validate.ts';
+import type { RefusalMembers } from '../refusalMembers.ts';
 import type { Services } from '../../domain/services.ts';
 import { STATUS } from '../../domain/refusal.ts';
 import { schemeIsCoded, schemeText } from '../../domain/schemes.ts';
@@ -11,10 +12,12 @@ const NOT_AVAILABLE = 'Game Not Available';
 export function schemeRoutes(router: Router, s: Services): void {
   // The app reads result_info alone, so a refusal carries one too: "1~<message>" where the game's scheme
   // is a coded text, and "" (which the app answers with "Please try again") where it is bare.
-  router.post('get_scheme/', async (ctx) => {
-    const group = ctx.body.game_group_id;
-    const refusalInfo = (message: string) => (typeof group === 'number' && schemeIsCoded(group) ? `1~${message}` : '');
-    try {
+  const refusalInfo: RefusalMembers = (message, body) => ({
+    result_info: typeof body.game_group_id === 'number' && schemeIsCoded(body.game_group_id) ? `1~${message}` : '',
+  });
+  router.post(
+    'get_scheme/',
+    async (ctx) => {
       const groupId = integer(ctx.body, 'game_group_id');
       const gameId = integer(ctx.body, 'game_id');
       await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
@@ -22,9 +25,7 @@ export function schemeRoutes(router: Router, s: Services): void {
       const draw = text === undefined ? undefined : await findDraw(s.db, gameId);
       if (text === undefined || !draw || draw.group_id !== groupId) throw new Refusal(STATUS.refused, NOT_AVAILABLE);
       return { status_id: STATUS.ok, message: 'Success', result_info: text };
-    } catch (e) {
-      if (e instanceof Refusal) throw new Refusal(e.statusId, e.message, { ...e.extra, result_info: refusalInfo(e.message) });
-      throw e;
-    }
-  });
+    },
+    { refusalMembers: refusalInfo },
+  );
 }
