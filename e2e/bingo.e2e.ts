@@ -3,9 +3,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { DEMO, signIn } from './signIn.ts';
+import { BINGO, countdownMatches, drawLinePattern, layOutDraws, openGame } from './games.ts';
+import { makePlayer, playerState } from './players.ts';
+import { DEMO } from './signIn.ts';
 
-const BINGO = 1;
 let server: GameServer;
 
 before(async () => {
@@ -16,35 +17,11 @@ after(async () => {
   await server?.stop();
 });
 
-interface Draw {
-  reflot_id: number;
-  draw_date: string;
-  draw_time: string;
-}
-
-async function bingoDraws(closesIn: number[]): Promise<Draw[]> {
-  const answer = await server.hook('draws', { group_id: BINGO, closes_in: closesIn });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return answer.draws;
-}
-
+const bingoDraws = (closesIn: number[]) => layOutDraws(server, BINGO, closesIn);
 const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
 
-/** Waits until the countdown on the top screen matches. */
-async function countdownMatches(app: AppPage, pattern: RegExp, timeout = 5000) {
-  await app.page.waitForFunction((source) => {
-    const el = [...document.querySelectorAll('[data-testid="game-countdown"]')].pop();
-    return new RegExp(source).test(el?.textContent ?? '');
-  }, pattern.source, { timeout });
-}
-
-/** From the dashboard's Bingo tile to a Bingo screen that has taken up its draw. */
-async function openBingo(app: AppPage) {
-  await signIn(app);
-  await app.byTestId('tile-bingo').click();
-  await app.waitForStack(['LoginScreen', 'Dashboard', 'BingoGames']);
-  await countdownMatches(app, /^\d{2,}:\d{2}:\d{2}$/);
-}
+/** From the dashboard's Bingo tile, as the demo player, to a Bingo screen that has taken up its draw. */
+const openBingo = (app: AppPage) => openGame(app, undefined, 'bingo', 'BingoGames', /^\d{2,}:\d{2}:\d{2}$/);
 
 /** The address shown in the result view of the top screen, or null without one. */
 async function resultAddress(app: AppPage): Promise<string | null> {
@@ -86,7 +63,7 @@ describe('the Bingo screen', () => {
   });
 
   test('two cards bought: the ticket view shows both as 5x5 cards with a free centre; back returns cleared', async () => {
-    await server.hook('player', { mobile: DEMO.mobile, password: DEMO.password, name: 'Demo Player', deposit: '1000.00', winning: '0.00' });
+    await makePlayer(server, DEMO, { name: 'Demo Player', deposit: '1000.00' });
     const [draw] = await bingoDraws([600, 900]);
     await withApp(server, 'bingo-buy', async (app) => {
       await openBingo(app);
@@ -97,8 +74,7 @@ describe('the Bingo screen', () => {
 
       const card = app.byTestId('ticket-0');
       assert.equal(await card.getByTestId('ticket-game').innerText(), 'Bingo');
-      assert.match(await card.getByTestId('ticket-drawline').innerText(),
-        new RegExp(`^Draw No\\.[1-9]\\d* on ${draw.draw_date.replace(/\//g, '\\/')} After :${draw.draw_time}$`));
+      assert.match(await card.getByTestId('ticket-drawline').innerText(), drawLinePattern(draw));
       assert.equal(await card.getByTestId('ticket-mrp').innerText(), 'MRP 2');
       const grids = await card.getByTestId('ticket-bet').evaluateAll((bets) => bets.map((bet) =>
         [...bet.firstElementChild!.children].map((column) => [...column.children].map((cell) => cell.textContent ?? ''))));
@@ -122,7 +98,7 @@ describe('the Bingo screen', () => {
       await app.waitForStack(['LoginScreen', 'Dashboard', 'BingoGames']);
       assert.equal(await text(app, 'bet-count'), '1');
       assert.equal(await text(app, 'total-amount'), 'KV 2');
-      const state = await server.hook(`state?mobile=${DEMO.mobile}`);
+      const state = await playerState(server, DEMO.mobile);
       assert.equal(state.deposit_cents, 100000 - 400);
     });
   });

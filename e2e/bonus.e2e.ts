@@ -4,11 +4,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { BONUS, layOutDraws, openGame } from './games.ts';
+import { playerSeries, saleCents, type Player } from './players.ts';
+import { alertSays } from './screen.ts';
 import { signIn } from './signIn.ts';
 
-const BONUS = 50;
 let server: GameServer;
-let playerSeq = 7300000;
 
 before(async () => {
   server = await startServer();
@@ -18,44 +19,15 @@ after(async () => {
   await server?.stop();
 });
 
-interface Draw {
-  reflot_id: number;
-  draw_date: string;
-  draw_time: string;
-}
-
-async function bonusDraws(closesIn: number[]): Promise<Draw[]> {
-  const answer = await server.hook('draws', { group_id: BONUS, closes_in: closesIn });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return answer.draws;
-}
-
-type Player = { mobile: string; password: string };
-
-async function newPlayer(deposit: string): Promise<Player> {
-  const who = { mobile: String(++playerSeq), password: 'pw123456' };
-  const answer = await server.hook('player', { ...who, name: 'Bonus Player', deposit, winning: '0.00' });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return who;
-}
-
-async function saleRows(mobile: string): Promise<number[]> {
-  const rows: { kind: string; amount_cents: number }[] = (await server.hook(`ledger?mobile=${mobile}`)).rows;
-  return rows.filter((row) => row.kind === 'sale').map((row) => row.amount_cents);
-}
+const bonusDraws = (closesIn: number[]) => layOutDraws(server, BONUS, closesIn);
+const newPlayer = playerSeries(() => server, 7300001, { name: 'Bonus Player', deposit: '100.00' });
 
 const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
 const selected = async (app: AppPage, id: string) => (await app.byTestId(id).getAttribute('aria-selected')) === 'true';
 
 /** From the dashboard's Bonus tile to a Bonus screen that shows its numbers and has taken up its draw. */
 async function openBonus(app: AppPage, who: Player) {
-  await signIn(app, who);
-  await app.byTestId('tile-bonus').click();
-  await app.waitForStack(['LoginScreen', 'Dashboard', 'BonusGames']);
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="game-countdown"]')].pop();
-    return !!el && /^\d{2,}:\d{2}:\d{2}$/.test(el.textContent ?? '') && el.textContent !== '00:00:00';
-  }, undefined, { timeout: 5000 });
+  await openGame(app, who, 'bonus', 'BonusGames');
   await app.byTestId('num-35').waitFor({ timeout: 5000 });
 }
 
@@ -74,19 +46,10 @@ async function addLine(app: AppPage, number: string, bets = 1) {
   await app.byTestId('btn-add').click();
 }
 
-async function alertSays(app: AppPage, message: string | RegExp, timeout = 5000) {
-  await app.byTestId('alert-message').waitFor({ timeout });
-  const shown = await text(app, 'alert-message');
-  if (typeof message === 'string') assert.equal(shown, message);
-  else assert.match(shown, message);
-  await app.byTestId('alert-positive').click();
-  await app.byTestId('alert').waitFor({ state: 'detached' });
-}
-
 describe('the Bonus screen', () => {
   test('the card shows the current Bonus draw and the grid the server\'s 35 numbers', async () => {
     const [draw] = await bonusDraws([3 * 3600, 27 * 3600]);
-    const who = await newPlayer('100.00');
+    const who = await newPlayer({ deposit: '100.00' });
     await withApp(server, 'bonus-card', async (app) => {
       await openBonus(app, who);
       assert.equal(await text(app, 'game-title'), 'KELVORA NATIONAL BONUS');
@@ -112,7 +75,7 @@ describe('the Bonus screen', () => {
 
   test('picking numbers and bets: merge of an equal number, the totals, the draw buttons and the checks', async () => {
     await bonusDraws([3600, 90000]);
-    const who = await newPlayer('100.00');
+    const who = await newPlayer({ deposit: '100.00' });
     await withApp(server, 'bonus-lines', async (app) => {
       await openBonus(app, who);
       await app.byTestId('btn-buy').click();
@@ -152,7 +115,7 @@ describe('the Bonus screen', () => {
 
       await app.byTestId('btn-allclear').click();
       assert.deepEqual([await text(app, 'bet-count'), await text(app, 'total-amount'), await selected(app, 'draw-5')], ['0', 'KV 0', false]);
-      assert.deepEqual(await saleRows(who.mobile), [], 'no check sent anything');
+      assert.deepEqual(await saleCents(server, who.mobile), [], 'no check sent anything');
 
       await addLine(app, '11');
       await app.byTestId('btn-cart').click();
@@ -164,7 +127,7 @@ describe('the Bonus screen', () => {
 describe('buying Bonus lines', () => {
   test('a purchase opens the ticket view with the Bonus table, charges once, and back returns to an empty screen', async () => {
     await bonusDraws([3600, 90000]);
-    const who = await newPlayer('1000.00');
+    const who = await newPlayer({ deposit: '1000.00' });
     await withApp(server, 'bonus-buy', async (app) => {
       await openBonus(app, who);
       await addLine(app, '07', 5);
@@ -184,7 +147,7 @@ describe('buying Bonus lines', () => {
       for (const head of ['Selected No', 'Stake', 'x', 'Exp.Win']) assert.ok(heads.includes(head), head);
       assert.equal(await card.getByTestId('ticket-price').innerText(), '85.00');
       assert.equal(await text(app, 'ticket-total'), '$85.00');
-      assert.deepEqual(await saleRows(who.mobile), [-8500]);
+      assert.deepEqual(await saleCents(server, who.mobile), [-8500]);
       await app.screenshot('bonus-ticket');
 
       await app.pressBack();
@@ -195,7 +158,7 @@ describe('buying Bonus lines', () => {
 
   test('the server\'s refusals: a refusal in the ticket text empties the lines, a low balance keeps them', async () => {
     await bonusDraws([3600, 90000]);
-    const poor = await newPlayer('20.00');
+    const poor = await newPlayer({ deposit: '20.00' });
     await withApp(server, 'bonus-refused', async (app) => {
       await openBonus(app, poor);
       await addLine(app, '12', 2);
@@ -209,13 +172,13 @@ describe('buying Bonus lines', () => {
       await alertSays(app, 'Insufficient balance', 15000);
       assert.deepEqual([await text(app, 'bet-count'), await text(app, 'total-amount')], ['5', 'KV 25.00']);
       assert.deepEqual(await app.stack(), ['LoginScreen', 'Dashboard', 'BonusGames']);
-      assert.deepEqual(await saleRows(poor.mobile), []);
+      assert.deepEqual(await saleCents(server, poor.mobile), []);
     });
   });
 
   test('when the number list does not come, the grid stays empty without a message', async () => {
     await bonusDraws([3600]);
-    const who = await newPlayer('100.00');
+    const who = await newPlayer({ deposit: '100.00' });
     await withApp(server, 'bonus-no-numbers', async (app) => {
       await signIn(app, who);
       await server.hook('fault', { path: 'get_bonus_qty/', kind: '500', count: 3 });

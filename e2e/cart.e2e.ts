@@ -3,14 +3,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { signIn } from './signIn.ts';
+import { BONUS, HIT3, LOTTO, addLottoLines, layOutDraws, openGame, pickHit3 } from './games.ts';
+import { playerSeries, saleCents } from './players.ts';
+import { alertSays } from './screen.ts';
 
-const LOTTO = 41;
-const BONUS = 50;
-const HIT3 = 20;
 const BASE = ['LoginScreen', 'Dashboard'];
 let server: GameServer;
-let nextMobile = 7000300;
 
 before(async () => {
   server = await startServer();
@@ -20,47 +18,9 @@ after(async () => {
   await server?.stop();
 });
 
-type Player = { mobile: string; password: string };
-
 /** A fresh player per test, so that balances and ledgers are the test's own. */
-async function newPlayer(deposit = '1000.00'): Promise<Player> {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  const answer = await server.hook('player', { ...who, name: 'Cart Tester', deposit, winning: '0.00' });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return who;
-}
-
-async function draws(groupId: number, closesIn: number[]) {
-  const answer = await server.hook('draws', { group_id: groupId, closes_in: closesIn });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return answer.draws as { reflot_id: number; draw_date: string }[];
-}
-
-async function saleCents(mobile: string): Promise<number[]> {
-  const rows: { kind: string; amount_cents: number }[] = (await server.hook(`ledger?mobile=${mobile}`)).rows;
-  return rows.filter((row) => row.kind === 'sale').map((row) => row.amount_cents);
-}
-
+const newPlayer = playerSeries(() => server, 7000300, { name: 'Cart Tester', deposit: '1000.00' });
 const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
-
-/** From the home tile to a game screen whose draw clock has taken up its draw. */
-async function openGame(app: AppPage, who: Player, tile: string, route: string) {
-  await signIn(app, who);
-  await app.byTestId(`tile-${tile}`).click();
-  await app.waitForStack([...BASE, route]);
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="game-countdown"]')].pop();
-    return !!el && /^\d{2,}:\d{2}:\d{2}$/.test(el.textContent ?? '') && el.textContent !== '00:00:00';
-  }, undefined, { timeout: 5000 });
-}
-
-/** Hand-picked Lotto lines 1-5 + k. */
-async function addLottoLines(app: AppPage, count: number) {
-  for (let k = 0; k < count; k++) {
-    for (const n of [1, 2, 3, 4, 5, 6 + k]) await app.byTestId(`ball-${String(n).padStart(2, '0')}`).click();
-    await app.byTestId('btn-add').click();
-  }
-}
 
 /** The texts of the cart screen's rows: the pieces on balls, then the option and the bets where shown. */
 async function cartRows(app: AppPage): Promise<string[]> {
@@ -79,17 +39,10 @@ async function betCountBecomes(app: AppPage, count: string) {
     [...document.querySelectorAll('[data-testid="bet-count"]')].pop()?.textContent === want, count, { timeout: 3000 });
 }
 
-async function alertSays(app: AppPage, message: string, timeout = 15000) {
-  await app.byTestId('alert-message').waitFor({ timeout });
-  assert.equal(await text(app, 'alert-message'), message);
-  await app.byTestId('alert-positive').click();
-  await app.byTestId('alert').waitFor({ state: 'detached' });
-}
-
 describe('the Lotto cart', () => {
   test('lines -> bag icon -> cart -> BUY NOW -> ticket view -> back returns to the Lotto screen', async () => {
     const who = await newPlayer();
-    await draws(LOTTO, [3600, 90000, 176400, 262800, 349200]);
+    await layOutDraws(server, LOTTO, [3600, 90000, 176400, 262800, 349200]);
     await withApp(server, 'cart-lotto-buy', async (app) => {
       await openGame(app, who, 'lotto', 'LottoGames');
       await addLottoLines(app, 4);
@@ -105,7 +58,7 @@ describe('the Lotto cart', () => {
       await app.waitForStack([...BASE, 'LottoGames', 'LottoAddCartScreen', 'TicketViewScreen'], 15000);
       assert.equal(await app.page.getByTestId('ticket-game').count(), 5, 'one ticket per draw');
       assert.equal(await text(app, 'ticket-total'), '$20.00');
-      assert.deepEqual(await saleCents(who.mobile), [-2000]);
+      assert.deepEqual(await saleCents(server, who.mobile), [-2000]);
 
       await app.pressBack();
       await app.waitForStack([...BASE, 'LottoGames']);
@@ -118,7 +71,7 @@ describe('the Lotto cart', () => {
 
   test('back keeps the lines; a long cart scrolls; clear all empties it, and BUY NOW then sends nothing', async () => {
     const who = await newPlayer();
-    await draws(LOTTO, [3600, 90000]);
+    await layOutDraws(server, LOTTO, [3600, 90000]);
     await withApp(server, 'cart-lotto-back', async (app) => {
       await openGame(app, who, 'lotto', 'LottoGames');
       await addLottoLines(app, 14);
@@ -147,25 +100,25 @@ describe('the Lotto cart', () => {
       await app.waitForStack([...BASE, 'LottoGames']);
       await betCountBecomes(app, '0');
       assert.equal(await app.byTestId('cart-badge').count(), 0);
-      assert.deepEqual(await saleCents(who.mobile), []);
+      assert.deepEqual(await saleCents(server, who.mobile), []);
     });
   });
 
   test('a sale the server refuses for the balance: its message, and the cart is empty all the same', async () => {
-    const who = await newPlayer('1.00');
-    await draws(LOTTO, [3600, 90000]);
+    const who = await newPlayer({ deposit: '1.00' });
+    await layOutDraws(server, LOTTO, [3600, 90000]);
     await withApp(server, 'cart-lotto-poor', async (app) => {
       await openGame(app, who, 'lotto', 'LottoGames');
       await addLottoLines(app, 4);
       await app.byTestId('btn-cart').click();
       await app.waitForStack([...BASE, 'LottoGames', 'LottoAddCartScreen']);
       await app.byTestId('cart-buy').click();
-      await alertSays(app, 'Insufficient balance');
+      await alertSays(app, 'Insufficient balance', 15000);
       assert.equal(await text(app, 'cart-empty'), 'Your Cart Is Empty.');
       await app.pressBack();
       await app.waitForStack([...BASE, 'LottoGames']);
       await betCountBecomes(app, '0');
-      assert.deepEqual(await saleCents(who.mobile), []);
+      assert.deepEqual(await saleCents(server, who.mobile), []);
     });
   });
 });
@@ -173,13 +126,13 @@ describe('the Lotto cart', () => {
 describe('the Hit3 cart', () => {
   test('lines with options and bets -> cart -> BUY NOW -> ticket view -> back returns to the Hit3 screen', async () => {
     const who = await newPlayer();
-    await draws(HIT3, [3600, 90000]);
+    await layOutDraws(server, HIT3, [3600, 90000]);
     await withApp(server, 'cart-hit3-buy', async (app) => {
       await openGame(app, who, 'hit3', 'HitGames');
       // digits, option id, bets
-      const lines: [number[], number, number][] = [[[5, 2, 7], 2, 2], [[1, 1, 1], 1, 1], [[9, 8, 7], 3, 5], [[4, 4, 6], 5, 1]];
+      const lines: [string, number, number][] = [['527', 2, 2], ['111', 1, 1], ['987', 3, 5], ['446', 5, 1]];
       for (const [digits, option, bets] of lines) {
-        for (const [b, d] of digits.entries()) await app.byTestId(`bowl${b + 1}-ball-${d}`).click();
+        await pickHit3(app, digits);
         await app.byTestId(`option-${option}`).click();
         await app.byTestId(`bets-${bets}`).click();
         await app.byTestId('btn-add').click();
@@ -195,7 +148,7 @@ describe('the Hit3 cart', () => {
       await app.byTestId('cart-buy').click();
       await app.waitForStack([...BASE, 'HitGames', 'Hit3AddCartScreen', 'TicketViewScreen'], 15000);
       assert.equal(await text(app, 'ticket-total'), '$9.00');
-      assert.deepEqual(await saleCents(who.mobile), [-900]);
+      assert.deepEqual(await saleCents(server, who.mobile), [-900]);
       await app.pressBack();
       await app.waitForStack([...BASE, 'HitGames']);
       await betCountBecomes(app, '0');
@@ -206,7 +159,7 @@ describe('the Hit3 cart', () => {
 describe('the Bonus cart', () => {
   test('lines -> cart -> "-" and "+" -> back shows the new bets -> BUY NOW -> ticket view -> back to the Bonus screen', async () => {
     const who = await newPlayer();
-    await draws(BONUS, [3600, 90000]);
+    await layOutDraws(server, BONUS, [3600, 90000]);
     await withApp(server, 'cart-bonus-buy', async (app) => {
       await openGame(app, who, 'bonus', 'BonusGames');
       await app.byTestId('num-07').waitFor();
@@ -238,7 +191,7 @@ describe('the Bonus cart', () => {
       await app.byTestId('cart-buy').click();
       await app.waitForStack([...BASE, 'BonusGames', 'BonusAddCartScreen', 'TicketViewScreen'], 15000);
       assert.equal(await text(app, 'ticket-total'), '$40.00');
-      assert.deepEqual(await saleCents(who.mobile), [-4000]);
+      assert.deepEqual(await saleCents(server, who.mobile), [-4000]);
       await app.pressBack();
       await app.waitForStack([...BASE, 'BonusGames']);
       await betCountBecomes(app, '0');

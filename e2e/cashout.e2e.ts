@@ -4,6 +4,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { openMenuEntry } from './drawer.ts';
+import { ledgerRows, playerSeries, playerState, type Player } from './players.ts';
+import { waitForText } from './screen.ts';
 import { signIn } from './signIn.ts';
 
 let server: GameServer;
@@ -15,34 +18,14 @@ after(async () => {
   await server?.stop();
 });
 
-let nextMobile = 7600001;
-async function newPlayer(winning: string) {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  assert.equal((await server.hook('player', { ...who, name: 'Mara Quint', deposit: '50.00', winning })).ok, true);
-  return who;
-}
+const newPlayer = playerSeries(() => server, 7600001, { name: 'Mara Quint', deposit: '50.00' });
 
 const textOf = (app: AppPage, id: string) => app.byTestId(id).textContent();
-const state = (mobile: string) => server.hook(`state?mobile=${mobile}`);
+const state = (mobile: string) => playerState(server, mobile);
 
-async function waitForText(app: AppPage, id: string, text: string) {
-  await app.page.waitForFunction(
-    ([testId, want]) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].at(-1)?.textContent === want,
-    [id, text],
-  ).catch(async (fault) => {
-    throw new Error(`${id} shows ${JSON.stringify(await textOf(app, id).catch(() => '?'))}, wanted ${JSON.stringify(text)}: ${fault}`);
-  });
-}
-
-async function openCashout(app: AppPage, who: { mobile: string; password: string }) {
+async function openCashout(app: AppPage, who: Player) {
   await signIn(app, who);
-  await app.byTestId('drawer-toggle').click();
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="drawer-content"]')].at(-1);
-    return !!el && Math.abs(el.getBoundingClientRect().left) < 1;
-  });
-  await app.byTestId('menu-group-2').click();
-  await app.byTestId('menu-Withdraw Money').click();
+  await openMenuEntry(app, 2, 'Withdraw Money');
   await app.waitForStack(['LoginScreen', 'Dashboard', 'GenerateCashIn']);
   await app.byTestId('cashout-amount').waitFor();
 }
@@ -60,7 +43,7 @@ async function send(app: AppPage, prefix: string, path: string): Promise<{ shown
 
 describe('cash-out code', () => {
   test('from the drawer\'s "Withdraw Money": the code answer\'s message shows, and the drawer\'s refresh shows the balances it gave', async () => {
-    const who = await newPlayer('80.00');
+    const who = await newPlayer({ winning: '80.00' });
     await withApp(server, 'cashout-code', async (app) => {
       await openCashout(app, who);
       assert.equal(await app.page.getByRole('heading', { name: 'Withdraw Money', exact: true }).isVisible(), true);
@@ -81,8 +64,8 @@ describe('cash-out code', () => {
 
       const after = await state(who.mobile);
       assert.deepEqual([after.deposit_cents, after.winning_cents], [5000, 5000]);
-      const rows = (await server.hook(`ledger?mobile=${who.mobile}`)).rows.filter((r: { kind: string }) => r.kind === 'cashout_code');
-      assert.deepEqual(rows.map((r: { amount_cents: number; balance_cents: number }) => [r.amount_cents, r.balance_cents]), [[-3000, 5000]]);
+      const rows = await ledgerRows(server, who.mobile, 'cashout_code');
+      assert.deepEqual(rows.map((r) => [r.amount_cents, r.balance_cents]), [[-3000, 5000]]);
 
       // The screen writes no balance; the drawer's refresh fetches what the server now holds.
       await app.browserBack();
@@ -95,7 +78,7 @@ describe('cash-out code', () => {
   });
 
   test('an amount over the winning balance is refused with the server\'s message; the field keeps it and nothing moves', async () => {
-    const who = await newPlayer('25.00');
+    const who = await newPlayer({ winning: '25.00' });
     await withApp(server, 'cashout-refused', async (app) => {
       await openCashout(app, who);
       await app.byTestId('cashout-amount').fill('26');
@@ -114,7 +97,7 @@ describe('cash-out code', () => {
 
 describe('withdrawal request', () => {
   test('the screen, opened by the test driver, sends its request and shows the server\'s message', async () => {
-    const who = await newPlayer('80.00');
+    const who = await newPlayer({ winning: '80.00' });
     await withApp(server, 'withdraw-request', async (app) => {
       await signIn(app, who);
       await app.page.evaluate(() => (window as any).__kelvoraTest.navigate('WithDrawMoney'));

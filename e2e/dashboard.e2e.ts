@@ -1,6 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { openDrawer, openMenuGroup } from './drawer.ts';
+import { makePlayer } from './players.ts';
+import { waitForText } from './screen.ts';
 import { signIn } from './signIn.ts';
 import { login, v1 } from '../server/testing/client.ts';
 
@@ -19,12 +22,8 @@ after(async () => {
 
 let nextMobile = 7100001;
 /** A fresh player of its own for each test, so no test sees another's session or balances. */
-async function newPlayer(on: GameServer, over: { name?: string; deposit?: string; winning?: string } = {}) {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  const made = await on.hook('player', { ...who, name: 'Ana Moreno', deposit: '50.00', winning: '0.00', ...over });
-  assert.equal(made.ok, true);
-  return who;
-}
+const newPlayer = (on: GameServer, over: { name?: string; deposit?: string; winning?: string } = {}) =>
+  makePlayer(on, { mobile: String(nextMobile++), password: 'pw123456' }, { name: 'Ana Moreno', deposit: '50.00', ...over });
 
 const drive = (app: AppPage, script: string) => app.page.evaluate(`window.__kelvoraTest.${script}`);
 const textOf = (app: AppPage, id: string) => app.byTestId(id).textContent();
@@ -34,22 +33,6 @@ async function signInCapturing(app: AppPage, who: { mobile: string; password: st
   const answer = app.page.waitForResponse((r) => r.url().endsWith('/v1/player_login/'));
   await signIn(app, who);
   return (await (await answer).json()).result;
-}
-
-async function openDrawer(app: AppPage) {
-  await app.byTestId('drawer-toggle').click();
-  await app.byTestId('drawer-content').waitFor();
-  // The drawer slides in; wait until it stands still at the left edge.
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="drawer-content"]')].at(-1);
-    return !!el && Math.abs(el.getBoundingClientRect().left) < 1;
-  });
-}
-
-async function openGroup(app: AppPage, n: number) {
-  if ((await app.byTestId(`menu-group-${n}`).getAttribute('aria-expanded')) !== 'true') {
-    await app.byTestId(`menu-group-${n}`).click();
-  }
 }
 
 describe('drawer and home after sign-in', () => {
@@ -67,7 +50,7 @@ describe('drawer and home after sign-in', () => {
       assert.equal(await textOf(app, 'drawer-deposit'), `KV ${sent.balance}`);
       assert.equal(await textOf(app, 'drawer-winning'), `KV ${sent.win_balance}`);
       assert.equal(sent.balance, '1234.50');
-      await openGroup(app, 1);
+      await openMenuGroup(app, 1);
       await app.screenshot('dashboard-drawer-open');
     });
   });
@@ -93,12 +76,11 @@ describe('drawer and home after sign-in', () => {
       await app.byTestId('drawer-refresh').click();
       const sent = (await (await answered).json()).result;
       assert.equal(sent.balance, '48.00');
-      await app.page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="drawer-deposit"]')].at(-1)?.textContent === 'KV 48.00');
+      await waitForText(app, 'drawer-deposit', 'KV 48.00');
       assert.equal(await textOf(app, 'drawer-winning'), `KV ${sent.win_balance}`);
 
       // A reset ends the player's sessions: the next refresh is refused and the balances stay.
-      await server.hook('player', { ...who, name: 'Ana Moreno', deposit: '9.00', winning: '0.00' });
+      await makePlayer(server, who, { name: 'Ana Moreno', deposit: '9.00' });
       await app.byTestId('drawer-refresh').click();
       await app.waitForToast('Session expired, please login again');
       await app.byTestId('busy-overlay').waitFor({ state: 'detached' });
@@ -130,7 +112,7 @@ describe('menu and tiles', () => {
       await signIn(app, who);
       await openDrawer(app);
       for (const entry of ENTRIES) {
-        await openGroup(app, entry.group);
+        await openMenuGroup(app, entry.group);
         await app.byTestId(`menu-${entry.label}`).click();
         await app.waitForStack(['LoginScreen', 'Dashboard', entry.route]);
         assert.deepEqual(await drive(app, 'topParams()'), entry.params, entry.label);
@@ -167,7 +149,7 @@ describe('menu and tiles', () => {
       await drive(app, 'push("Dashboard")');
       await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'Dashboard']);
       await openDrawer(app);
-      await openGroup(app, 1);
+      await openMenuGroup(app, 1);
       await app.byTestId('menu-National Lotto').click();
       await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames']);
       assert.deepEqual(await drive(app, 'stackKeys()'), keys);
@@ -221,7 +203,7 @@ describe('logout', () => {
     const who = await newPlayer(server);
     await withApp(server, 'dashboard-logout-refused', async (app) => {
       await signIn(app, who);
-      await server.hook('player', { ...who, name: 'Ana Moreno', deposit: '50.00', winning: '0.00' });
+      await makePlayer(server, who, { name: 'Ana Moreno', deposit: '50.00' });
       await app.pressBack();
       await app.byTestId('alert-positive').click();
       await app.waitForStack(['LoginScreen']);
@@ -244,7 +226,7 @@ describe('logout', () => {
         assert.deepEqual(await app.stack(), ['LoginScreen', 'Dashboard']);
         assert.equal(await textOf(app, 'drawer-player-id'), `Player Id : ${who.mobile}`);
         // Still usable: the menu answers.
-        await openGroup(app, 1);
+        await openMenuGroup(app, 1);
         await app.byTestId('menu-Bingo').waitFor();
       });
     } finally {

@@ -3,9 +3,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { signIn } from './signIn.ts';
+import { HIT3, drawLinePattern, layOutDraws, openGame, pickHit3 } from './games.ts';
+import { playerSeries, saleCents, type Player } from './players.ts';
+import { alertSays } from './screen.ts';
 
-const HIT3 = 20;
 const STRAIGHT = 1, BOX = 2, COMBO = 3, LUCKY_ONE = 4, FRONT_PAIR = 5;
 let server: GameServer;
 
@@ -17,52 +18,15 @@ after(async () => {
   await server?.stop();
 });
 
-interface Draw {
-  reflot_id: number;
-  draw_date: string;
-  draw_time: string;
-}
-
-async function hit3Draws(closesIn: number[]): Promise<Draw[]> {
-  const answer = await server.hook('draws', { group_id: HIT3, closes_in: closesIn });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return answer.draws;
-}
-
-type Player = { mobile: string; password: string };
-
+const hit3Draws = (closesIn: number[]) => layOutDraws(server, HIT3, closesIn);
 /** A player of its own with a known deposit. */
-async function player(mobile: string, deposit = '1000.00'): Promise<Player> {
-  const who = { mobile, password: 'pw123456' };
-  const answer = await server.hook('player', { ...who, name: 'Hit Three', deposit, winning: '0.00' });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return who;
-}
-
-async function saleRows(mobile: string): Promise<number[]> {
-  const rows: { kind: string; amount_cents: number }[] = (await server.hook(`ledger?mobile=${mobile}`)).rows;
-  return rows.filter((row) => row.kind === 'sale').map((row) => row.amount_cents);
-}
+const newPlayer = playerSeries(() => server, 7000021, { name: 'Hit Three', deposit: '1000.00' });
 
 const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
-
-async function openHit3(app: AppPage, who: Player) {
-  await signIn(app, who);
-  await app.byTestId('tile-hit3').click();
-  await app.waitForStack(['LoginScreen', 'Dashboard', 'HitGames']);
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="game-countdown"]')].pop();
-    return !!el && /^\d{2,}:\d{2}:\d{2}$/.test(el.textContent ?? '') && el.textContent !== '00:00:00';
-  }, undefined, { timeout: 5000 });
-}
-
-/** Taps "527" into bowls 1, 2 and 3. */
-async function pick(app: AppPage, digits: string) {
-  for (const [b, d] of [...digits].entries()) await app.byTestId(`bowl${b + 1}-ball-${d}`).click();
-}
+const openHit3 = (app: AppPage, who: Player) => openGame(app, who, 'hit3', 'HitGames');
 
 async function addLine(app: AppPage, digits: string, option: number, bets = 1) {
-  await pick(app, digits);
+  await pickHit3(app, digits);
   await app.byTestId(`option-${option}`).click();
   if (bets !== 1) await app.byTestId(`bets-${bets}`).click();
   await app.byTestId('btn-add').click();
@@ -77,18 +41,9 @@ async function board(app: AppPage): Promise<string> {
   });
 }
 
-async function alertSays(app: AppPage, message: string | RegExp, timeout = 5000) {
-  await app.byTestId('alert-message').waitFor({ timeout });
-  const shown = await text(app, 'alert-message');
-  if (typeof message === 'string') assert.equal(shown, message);
-  else assert.match(shown, message);
-  await app.byTestId('alert-positive').click();
-  await app.byTestId('alert').waitFor({ state: 'detached' });
-}
-
 describe('the Hit3 screen', () => {
   test('the card shows the current Hit3 draw; digits, options and bets make lines; the add checks', async () => {
-    const who = await player('7000021');
+    const who = await newPlayer();
     const [draw] = await hit3Draws([3 * 3600, 27 * 3600]);
     await withApp(server, 'hit3-card', async (app) => {
       await openHit3(app, who);
@@ -98,11 +53,11 @@ describe('the Hit3 screen', () => {
       assert.equal(await text(app, 'game-price'), 'KV 1.00');
       assert.match(await text(app, 'game-countdown'), /^(02:59|03:00):\d{2}$/);
 
-      await pick(app, '52');
+      await pickHit3(app, '52');
       await app.byTestId(`option-${BOX}`).click();
       await app.byTestId('btn-add').click();
       await alertSays(app, 'Please Select 3 Balls');
-      await pick(app, '555');
+      await pickHit3(app, '555');
       await app.byTestId('btn-add').click();
       await alertSays(app, 'All 3 numbers cannot be same in Box and Combo Options');
       assert.equal(await board(app), '555', 'a refused add keeps the board');
@@ -126,14 +81,14 @@ describe('the Hit3 screen', () => {
       assert.match(await board(app), /^[1-9]{3}$/);
       await app.byTestId(`option-${FRONT_PAIR}`).click();
       await app.screenshot('hit3-screen');
-      assert.deepEqual(await saleRows(who.mobile), [], 'no check sent anything');
+      assert.deepEqual(await saleCents(server, who.mobile), [], 'no check sent anything');
     });
   });
 });
 
 describe('buying Hit3 lines', () => {
   test('four lines with their options and bets: one ticket in the Hit3 layout, one charge; back returns emptied', async () => {
-    const who = await player('7000022');
+    const who = await newPlayer();
     const [draw] = await hit3Draws([3600, 90000]);
     await withApp(server, 'hit3-buy', async (app) => {
       await openHit3(app, who);
@@ -148,15 +103,14 @@ describe('buying Hit3 lines', () => {
       assert.equal(await app.page.getByTestId('ticket-game').count(), 1);
       const card = app.byTestId('ticket-0');
       assert.equal(await card.getByTestId('ticket-game').innerText(), 'HIT3');
-      assert.match(await card.getByTestId('ticket-drawline').innerText(),
-        new RegExp(`^Draw No\\.[1-9]\\d* on ${draw.draw_date.replace(/\//g, '\\/')} After :${draw.draw_time}$`));
+      assert.match(await card.getByTestId('ticket-drawline').innerText(), drawLinePattern(draw));
       assert.equal(await card.getByTestId('ticket-mrp').innerText(), 'MRP 1.00');
       const bets = await card.getByTestId('ticket-bet').allInnerTexts();
       assert.deepEqual(bets.map((b) => b.replace(/\s+/g, ' ').trim()),
         ['527 BOX 2.00', '123 COMBO 5.00', '999 LUCKY ONE 1.00', '915 FRONT PAIR 50.00']);
       assert.equal(await card.getByTestId('ticket-price').innerText(), '58.00');
       assert.equal(await text(app, 'ticket-total'), '$58.00');
-      assert.deepEqual(await saleRows(who.mobile), [-5800]);
+      assert.deepEqual(await saleCents(server, who.mobile), [-5800]);
       await app.screenshot('hit3-ticket');
 
       await app.pressBack();
@@ -167,7 +121,7 @@ describe('buying Hit3 lines', () => {
   });
 
   test('a refusal inside status "0" shows the server\'s text and empties the lines; nothing is charged', async () => {
-    const who = await player('7000023');
+    const who = await newPlayer();
     await hit3Draws([3600, 90000]);
     await withApp(server, 'hit3-refused', async (app) => {
       await openHit3(app, who);
@@ -177,7 +131,7 @@ describe('buying Hit3 lines', () => {
       await alertSays(app, 'Only 2 coming draws are on sale', 15000);
       assert.equal(await text(app, 'bet-count'), '0');
       assert.equal(await app.byTestId('draw-5').getAttribute('aria-selected'), 'false');
-      assert.deepEqual(await saleRows(who.mobile), []);
+      assert.deepEqual(await saleCents(server, who.mobile), []);
     });
   });
 });

@@ -5,6 +5,9 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { encodePng } from '../server/testing/png.ts';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { openMenuEntry } from './drawer.ts';
+import { playerSeries } from './players.ts';
+import { readAlert } from './screen.ts';
 import { signIn } from './signIn.ts';
 
 const UPLOADED = 'Your KYC document has been uploaded';
@@ -18,12 +21,7 @@ after(async () => {
   await server?.stop();
 });
 
-let nextMobile = 7700001;
-async function newPlayer() {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  assert.equal((await server.hook('player', { ...who, name: 'Mira Santos', deposit: '20.00', winning: '0.00' })).ok, true);
-  return who;
-}
+const newPlayer = playerSeries(() => server, 7700001, { name: 'Mira Santos', deposit: '20.00' });
 
 type Rgba = [number, number, number, number];
 const RED: Rgba = [220, 20, 20, 255];
@@ -36,20 +34,9 @@ const YELLOW: Rgba = [240, 210, 20, 255];
  */
 const DRAWN = encodePng(600, 500, (x, y) => (x < 100 ? RED : x >= 500 ? BLUE : y < 250 ? GREEN : YELLOW));
 
-async function openDrawer(app: AppPage) {
-  await app.byTestId('drawer-toggle').click();
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="drawer-content"]')].at(-1);
-    return !!el && Math.abs(el.getBoundingClientRect().left) < 1;
-  });
-}
-
 /** Opens the screen from the drawer and waits until its fetch has been answered. */
 async function openKyc(app: AppPage) {
-  await openDrawer(app);
-  // The "My Account" group stays open once opened.
-  if (!(await app.byTestId('menu-Kyc Document').isVisible())) await app.byTestId('menu-group-2').click();
-  await app.byTestId('menu-Kyc Document').click();
+  await openMenuEntry(app, 2, 'Kyc Document');
   await app.waitForStack(['LoginScreen', 'Dashboard', 'KycDocument']);
   await app.byTestId('kyc-frame').waitFor();
   await app.page.waitForTimeout(100);
@@ -91,15 +78,6 @@ async function pickFile(app: AppPage, file: { name: string; mimeType: string; bu
   const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), app.byTestId('kyc-frame').click()]);
   assert.equal(chooser.isMultiple(), false);
   await chooser.setFiles(file);
-}
-
-async function readAlert(app: AppPage): Promise<string> {
-  await app.byTestId('alert-message').waitFor();
-  await app.byTestId('busy-overlay').waitFor({ state: 'detached' });
-  const text = (await app.byTestId('alert-message').textContent()) ?? '';
-  await app.byTestId('alert-positive').click();
-  await app.byTestId('alert').waitFor({ state: 'detached' });
-  return text;
 }
 
 describe('the identity document', () => {

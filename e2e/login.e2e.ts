@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Download, Request } from 'playwright-core';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { DEMO, signIn } from './signIn.ts';
+import { DEMO, signIn, submitLogin } from './signIn.ts';
 import { makePackage } from '../scripts/make-package.ts';
 import { bytesToBase64 } from '../src/platform/packageFormat.ts';
 
@@ -30,9 +30,7 @@ after(async () => {
 
 async function fillLogin(app: AppPage, mobile: string, password: string) {
   await app.waitForStack(['LoginScreen'], 8000);
-  await app.byTestId('login-mobile').fill(mobile);
-  await app.byTestId('login-password').fill(password);
-  await app.byTestId('login-button').click();
+  await submitLogin(app, { mobile, password });
 }
 
 async function alertText(app: AppPage): Promise<string> {

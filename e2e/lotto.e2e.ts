@@ -2,27 +2,19 @@
 // real game server. Each test lays out the Lotto draws it needs before signing in, so the list is fresh.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
-import { ROOT, closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { DEMO, signIn } from './signIn.ts';
+import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { decodeBarcode, prepareBarcodeReader } from './barcode.ts';
+import {
+  LOTTO, addLottoLines, chosenLottoBalls, countdownMatches, drawLinePattern, layOutDraws, openGame, pickLotto,
+} from './games.ts';
+import { makePlayer, salesSinceReset, type Player } from './players.ts';
+import { alertSays, waitForText } from './screen.ts';
+import { DEMO } from './signIn.ts';
 
-const LOTTO = 41;
 let server: GameServer;
 
-// Node has no DOMRectReadOnly, which the detector uses for a code's bounding box.
-(globalThis as { DOMRectReadOnly?: unknown }).DOMRectReadOnly ??= class {
-  constructor(readonly x = 0, readonly y = 0, readonly width = 0, readonly height = 0) {}
-};
-
 before(async () => {
-  // The decoder's wasm comes from the installed package, never from the network.
-  const wasm = readFileSync(path.join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'));
-  await prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer },
-    fireImmediately: true,
-  });
+  await prepareBarcodeReader();
   server = await startServer();
 });
 after(async () => {
@@ -30,79 +22,14 @@ after(async () => {
   await server?.stop();
 });
 
-interface Draw {
-  reflot_id: number;
-  draw_date: string;
-  draw_time: string;
-  close_time: number;
-}
-
-async function lottoDraws(closesIn: number[]): Promise<Draw[]> {
-  const answer = await server.hook('draws', { group_id: LOTTO, closes_in: closesIn });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return answer.draws;
-}
-
-type Player = { mobile: string; password: string };
-
-async function resetPlayer(deposit: string, who: Player = DEMO, name = 'Demo Player') {
-  const answer = await server.hook('player', { mobile: who.mobile, password: who.password, name, deposit, winning: '0.00' });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-}
-
-/** The player's sale rows since the balance was last reset. */
-async function saleRows(mobile: string = DEMO.mobile): Promise<{ kind: string; amount_cents: number }[]> {
-  const rows: { kind: string; amount_cents: number }[] = (await server.hook(`ledger?mobile=${mobile}`)).rows;
-  const kinds = rows.map((row) => row.kind);
-  const start = Math.max(kinds.lastIndexOf('reset'), kinds.lastIndexOf('opening'));
-  return rows.slice(start + 1).filter((row) => row.kind === 'sale');
-}
+const lottoDraws = (closesIn: number[]) => layOutDraws(server, LOTTO, closesIn);
+const resetPlayer = (deposit: string, who: Player = DEMO, name = 'Demo Player') => makePlayer(server, who, { name, deposit });
+/** The demo player's sale rows since its balance was last reset. */
+const saleRows = () => salesSinceReset(server, DEMO.mobile);
 
 const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
-
 /** From the dashboard's Lotto tile to a Lotto screen that has taken up its draw. */
-async function openLotto(app: AppPage, who: Player = DEMO) {
-  await signIn(app, who);
-  await app.byTestId('tile-lotto').click();
-  await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames']);
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="game-countdown"]')].pop();
-    return !!el && /^\d{2,}:\d{2}:\d{2}$/.test(el.textContent ?? '') && el.textContent !== '00:00:00';
-  }, undefined, { timeout: 5000 });
-}
-
-async function pick(app: AppPage, numbers: number[]) {
-  for (const n of numbers) await app.byTestId(`ball-${String(n).padStart(2, '0')}`).click();
-}
-
-/** Hand-picked lines 1-5 + k, for k from `from` on. */
-async function addLines(app: AppPage, count: number, from = 6) {
-  for (let k = 0; k < count; k++) {
-    await pick(app, [1, 2, 3, 4, 5, from + k]);
-    await app.byTestId('btn-add').click();
-  }
-}
-
-async function alertSays(app: AppPage, message: string, timeout = 5000) {
-  await app.byTestId('alert-message').waitFor({ timeout });
-  assert.equal(await text(app, 'alert-message'), message);
-  await app.byTestId('alert-positive').click();
-  await app.byTestId('alert').waitFor({ state: 'detached' });
-}
-
-async function chosenBalls(app: AppPage): Promise<string[]> {
-  return app.page.evaluate(() => {
-    const screens = document.querySelectorAll('[data-testid="screen-LottoGames"]');
-    const top = screens[screens.length - 1];
-    return [...top.querySelectorAll('[data-testid^="ball-"][aria-selected="true"]')].map((el) => el.textContent ?? '');
-  });
-}
-
-async function decodeBarcode(app: AppPage, card: ReturnType<AppPage['byTestId']>): Promise<string[]> {
-  const png = await card.getByTestId('ticket-barcode').screenshot();
-  const found = await new BarcodeDetector({ formats: ['code_128'] }).detect(new Blob([new Uint8Array(png)], { type: 'image/png' }));
-  return found.map((code) => code.rawValue);
-}
+const openLotto = (app: AppPage, who: Player = DEMO) => openGame(app, who, 'lotto', 'LottoGames');
 
 describe('the Lotto screen', () => {
   test('from the home tile the card shows the current draw and a countdown that moves each second', async () => {
@@ -119,8 +46,8 @@ describe('the Lotto screen', () => {
       assert.match(first, /^(02:59|03:00):\d{2}$/);
       await app.page.waitForTimeout(1100);
       assert.notEqual(await text(app, 'game-countdown'), first, 'the countdown moved');
-      await addLines(app, 3);
-      await pick(app, [20, 21, 22]);
+      await addLottoLines(app, 3);
+      await pickLotto(app, [20, 21, 22]);
       await app.screenshot('lotto-screen');
     });
   });
@@ -132,18 +59,18 @@ describe('the Lotto screen', () => {
       await app.byTestId('btn-buy').click();
       await alertSays(app, 'Please Add Items In Your Wallets');
 
-      await pick(app, [9, 3, 33, 14, 27]);
+      await pickLotto(app, [9, 3, 33, 14, 27]);
       await app.byTestId('btn-add').click();
       await alertSays(app, 'Please Select 6 Balls');
-      await pick(app, [1, 2]);
+      await pickLotto(app, [1, 2]);
       await app.waitForToast('Max allowable 6 balls');
-      assert.deepEqual(await chosenBalls(app), ['01', '03', '09', '14', '27', '33']);
+      assert.deepEqual(await chosenLottoBalls(app), ['01', '03', '09', '14', '27', '33']);
       await app.byTestId('btn-add').click();
       assert.equal(await text(app, 'bet-count'), '1');
-      assert.deepEqual(await chosenBalls(app), [], 'the add clears the pick');
+      assert.deepEqual(await chosenLottoBalls(app), [], 'the add clears the pick');
 
       await app.byTestId('btn-qp').click();
-      const quick = await chosenBalls(app);
+      const quick = await chosenLottoBalls(app);
       assert.equal(quick.length, 6);
       await app.byTestId('btn-add').click();
       assert.equal(await text(app, 'bet-count'), '2');
@@ -152,7 +79,7 @@ describe('the Lotto screen', () => {
 
       await app.byTestId('btn-buy').click();
       await alertSays(app, 'Minimum Allowed Bet 4');
-      await addLines(app, 3);
+      await addLottoLines(app, 3);
       await app.byTestId('btn-buy').click();
       await alertSays(app, 'Bets should be placed in multiples of 2');
 
@@ -169,12 +96,8 @@ describe('the Lotto screen', () => {
   test('with no Lotto draw on sale BUY NOW answers "Game Not Available"', async () => {
     await lottoDraws([]);
     await withApp(server, 'lotto-no-draw', async (app) => {
-      await signIn(app);
-      await app.byTestId('tile-lotto').click();
-      await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames']);
-      await app.page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="game-countdown"]')].pop()?.textContent === '00:00:00');
-      await addLines(app, 4);
+      await openGame(app, undefined, 'lotto', 'LottoGames', /^00:00:00$/);
+      await addLottoLines(app, 4);
       await app.byTestId('btn-buy').click();
       await alertSays(app, 'Game Not Available');
     });
@@ -184,20 +107,16 @@ describe('the Lotto screen', () => {
     const [, next] = await lottoDraws([14, 2 * 3600]);
     await withApp(server, 'lotto-close', async (app) => {
       await openLotto(app);
-      await addLines(app, 4);
-      await pick(app, [30, 31]);
+      await addLottoLines(app, 4);
+      await pickLotto(app, [30, 31]);
       assert.equal(await text(app, 'bet-count'), '4');
-      await app.page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="game-countdown"]')].pop()?.textContent === '00:00:00',
-      undefined, { timeout: 15000 });
-      await app.page.waitForFunction(() =>
-        /^(01:59|02:00):\d{2}$/.test([...document.querySelectorAll('[data-testid="game-countdown"]')].pop()?.textContent ?? ''),
-      undefined, { timeout: 4000 });
+      await countdownMatches(app, /^00:00:00$/, 15000);
+      await countdownMatches(app, /^(01:59|02:00):\d{2}$/, 4000);
       assert.equal(await text(app, 'game-drawdate'), next.draw_date);
       assert.equal(await text(app, 'bet-count'), '0');
       assert.equal(await app.byTestId('cart-badge').count(), 0);
       assert.equal(await text(app, 'total-amount'), 'KV 0');
-      assert.deepEqual(await chosenBalls(app), []);
+      assert.deepEqual(await chosenLottoBalls(app), []);
       assert.equal(await app.byTestId('alert').count(), 0, 'no message');
     });
   });
@@ -209,15 +128,14 @@ describe('buying Lotto lines', () => {
     const [draw] = await lottoDraws([3600, 90000]);
     await withApp(server, 'lotto-buy-one', async (app) => {
       await openLotto(app);
-      await addLines(app, 4);
+      await addLottoLines(app, 4);
       await app.byTestId('btn-buy').click();
       await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'TicketViewScreen'], 15000);
 
       assert.equal(await app.page.getByTestId('ticket-game').count(), 1, 'one ticket for one draw');
       const card = app.byTestId('ticket-0');
       assert.equal(await card.getByTestId('ticket-game').innerText(), 'KELVORA NATIONAL LOTTO');
-      assert.match(await card.getByTestId('ticket-drawline').innerText(),
-        new RegExp(`^Draw No\\.[1-9]\\d* on ${draw.draw_date.replace(/\//g, '\\/')} After :${draw.draw_time}$`));
+      assert.match(await card.getByTestId('ticket-drawline').innerText(), drawLinePattern(draw));
       assert.equal(await card.getByTestId('ticket-mrp').innerText(), 'MRP 1.00');
       const bets = await card.getByTestId('ticket-bet').allInnerTexts();
       assert.deepEqual(bets.map((b) => b.replace(/\s+/g, ' ').trim()),
@@ -227,7 +145,7 @@ describe('buying Lotto lines', () => {
       assert.match(await card.getByTestId('ticket-date').innerText(), /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
       const txid = await card.getByTestId('ticket-txid').innerText();
       assert.match(txid, /^\d{16}$/);
-      assert.deepEqual(await decodeBarcode(app, card), [txid]);
+      assert.deepEqual(await decodeBarcode(card), [txid]);
       assert.notEqual(await card.getByTestId('ticket-banner1').innerText(), '');
       assert.match(await card.getByTestId('ticket-banner2').innerText(), /^".+"$/);
       assert.equal(await text(app, 'ticket-total'), '$4.00');
@@ -240,9 +158,7 @@ describe('buying Lotto lines', () => {
       await app.pressBack();
       await app.waitForStack(['LoginScreen', 'Dashboard']);
       await app.byTestId('drawer-toggle').click();
-      await app.page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="drawer-deposit"]')].pop()?.textContent === 'KV 996.00',
-      undefined, { timeout: 5000 });
+      await waitForText(app, 'drawer-deposit', 'KV 996.00', 5000);
     });
   });
 
@@ -251,7 +167,7 @@ describe('buying Lotto lines', () => {
     const draws = await lottoDraws([3600, 90000, 176400, 262800, 349200, 435600]);
     await withApp(server, 'lotto-buy-five', async (app) => {
       await openLotto(app);
-      await addLines(app, 6);
+      await addLottoLines(app, 6);
       await app.byTestId('draw-5').click();
       assert.equal(await text(app, 'total-amount'), 'KV 30.00');
       await app.byTestId('btn-buy').click();
@@ -262,7 +178,7 @@ describe('buying Lotto lines', () => {
       assert.deepEqual(await app.page.getByTestId('ticket-price').allInnerTexts(), Array(5).fill('6.00'));
       assert.equal(await text(app, 'ticket-total'), '$30.00');
       const txids = await app.page.getByTestId('ticket-txid').allInnerTexts();
-      assert.deepEqual(await decodeBarcode(app, app.page.getByTestId('ticket-4')), [txids[4]]);
+      assert.deepEqual(await decodeBarcode(app.page.getByTestId('ticket-4')), [txids[4]]);
       assert.deepEqual((await saleRows()).map((r) => r.amount_cents), [-3000]);
       await app.browserBack();
       await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames']);
@@ -274,12 +190,10 @@ describe('buying Lotto lines', () => {
     await lottoDraws([3600, 90000]);
     await withApp(server, 'lotto-refused', async (app) => {
       await openLotto(app);
-      await addLines(app, 4);
+      await addLottoLines(app, 4);
       await app.byTestId('draw-5').click(); // only two draws are on sale
       await app.byTestId('btn-buy').click();
-      await app.byTestId('alert-message').waitFor({ timeout: 15000 });
-      assert.match(await text(app, 'alert-message'), /^Only 2 coming draws are on sale$/);
-      await app.byTestId('alert-positive').click();
+      await alertSays(app, /^Only 2 coming draws are on sale$/, 15000);
       assert.equal(await text(app, 'bet-count'), '0');
       assert.equal(await app.byTestId('draw-5').getAttribute('aria-selected'), 'false');
       assert.deepEqual(await saleRows(), []);
@@ -292,7 +206,7 @@ describe('buying Lotto lines', () => {
     await lottoDraws([3600, 90000]);
     await withApp(server, 'lotto-low-balance', async (app) => {
       await openLotto(app, poor);
-      await addLines(app, 4);
+      await addLottoLines(app, 4);
       await app.byTestId('btn-buy').click();
       await alertSays(app, 'Insufficient balance', 15000);
       assert.equal(await text(app, 'bet-count'), '4');
@@ -306,7 +220,7 @@ describe('buying Lotto lines', () => {
     await lottoDraws([3600, 90000]);
     await withApp(server, 'lotto-dead-server', async (app) => {
       await openLotto(app);
-      await addLines(app, 4);
+      await addLottoLines(app, 4);
       // Every attempt is processed but answered after the app's 3 s time-out.
       await server.hook('fault', { path: 'sell_ticket/', kind: 'delay', delayMs: 3500 });
       try {

@@ -4,7 +4,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { signIn } from './signIn.ts';
+import { openMenuEntry } from './drawer.ts';
+import { playerSeries, playerState, type Player } from './players.ts';
+import { signIn, submitLogin } from './signIn.ts';
 
 const CHANGED = 'Your password has been changed, please login with your new password';
 const WRONG_OLD = 'The current password is not correct';
@@ -18,22 +20,15 @@ after(async () => {
   await server?.stop();
 });
 
-let nextMobile = 7600001;
-async function newPlayer() {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  assert.equal((await server.hook('player', { ...who, name: 'Ines Varga', deposit: '10.00', winning: '0.00' })).ok, true);
-  return who;
-}
+const newPlayer = playerSeries(() => server, 7600001, { name: 'Ines Varga', deposit: '10.00' });
 
 const valueOf = (app: AppPage, id: string) => app.byTestId(id).inputValue();
-const sessions = async (mobile: string) => (await server.hook(`state?mobile=${mobile}`)).sessions as number;
+const sessions = async (mobile: string) => (await playerState(server, mobile)).sessions as number;
 
 /** Signs in and opens the password change from the drawer's "Utility" group. */
-async function openChangePassword(app: AppPage, who: { mobile: string; password: string }) {
+async function openChangePassword(app: AppPage, who: Player) {
   await signIn(app, who);
-  await app.byTestId('drawer-toggle').click();
-  await app.byTestId('menu-group-3').click();
-  await app.byTestId('menu-Change Password').click();
+  await openMenuEntry(app, 3, 'Change Password');
   await app.waitForStack(['LoginScreen', 'Dashboard', 'ChangePasswordScreen']);
   await app.byTestId('password-current').waitFor();
 }
@@ -42,13 +37,6 @@ async function fill(app: AppPage, current: string, next: string, confirm = next)
   await app.byTestId('password-current').fill(current);
   await app.byTestId('password-new').fill(next);
   await app.byTestId('password-confirm').fill(confirm);
-}
-
-/** Types into the login form and presses "Login". */
-async function tryLogin(app: AppPage, mobile: string, password: string) {
-  await app.byTestId('login-mobile').fill(mobile);
-  await app.byTestId('login-password').fill(password);
-  await app.byTestId('login-button').click();
 }
 
 describe('password change', () => {
@@ -70,13 +58,13 @@ describe('password change', () => {
       assert.deepEqual([await valueOf(app, 'login-mobile'), await valueOf(app, 'login-password')], ['', '']);
       assert.equal(await sessions(who.mobile), 0);
 
-      await tryLogin(app, who.mobile, who.password);
+      await submitLogin(app, who);
       await app.byTestId('alert-message').waitFor();
       assert.equal(await app.byTestId('alert-message').textContent(), 'Invalid mobile number or password');
       await app.byTestId('alert-positive').click();
       assert.deepEqual(await app.stack(), ['LoginScreen']);
 
-      await tryLogin(app, who.mobile, fresh);
+      await submitLogin(app, { mobile: who.mobile, password: fresh });
       await app.waitForStack(['LoginScreen', 'Dashboard'], 15000);
     });
   });

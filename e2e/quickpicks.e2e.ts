@@ -4,13 +4,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { signIn } from './signIn.ts';
+import { HIT3, LOTTO, chosenLottoBalls, layOutDraws, openGame } from './games.ts';
+import { playerSeries, saleCents } from './players.ts';
+import { alertSays } from './screen.ts';
 
-const LOTTO = 41;
-const HIT3 = 20;
 const BASE = ['LoginScreen', 'Dashboard'];
 let server: GameServer;
-let nextMobile = 7000500;
 
 before(async () => {
   server = await startServer();
@@ -20,39 +19,9 @@ after(async () => {
   await server?.stop();
 });
 
-type Player = { mobile: string; password: string };
-
-async function newPlayer(deposit = '1000.00'): Promise<Player> {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  const answer = await server.hook('player', { ...who, name: 'Quick Picker', deposit, winning: '0.00' });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return who;
-}
-
-async function draws(groupId: number, closesIn: number[]) {
-  const answer = await server.hook('draws', { group_id: groupId, closes_in: closesIn });
-  assert.equal(answer.ok, true, JSON.stringify(answer));
-  return answer.draws as { reflot_id: number; draw_date: string }[];
-}
-
+const newPlayer = playerSeries(() => server, 7000500, { name: 'Quick Picker', deposit: '1000.00' });
 const FIVE_DAYS = [3600, 90000, 176400, 262800, 349200];
-
-async function saleCents(mobile: string): Promise<number[]> {
-  const rows: { kind: string; amount_cents: number }[] = (await server.hook(`ledger?mobile=${mobile}`)).rows;
-  return rows.filter((row) => row.kind === 'sale').map((row) => row.amount_cents);
-}
-
 const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
-
-async function openGame(app: AppPage, who: Player, tile: string, route: string) {
-  await signIn(app, who);
-  await app.byTestId(`tile-${tile}`).click();
-  await app.waitForStack([...BASE, route]);
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="game-countdown"]')].pop();
-    return !!el && /^\d{2,}:\d{2}:\d{2}$/.test(el.textContent ?? '') && el.textContent !== '00:00:00';
-  }, undefined, { timeout: 5000 });
-}
 
 /** The quick-pick list of the top screen: each row's place and its numbers joined by blanks. */
 async function qpRows(app: AppPage): Promise<{ place: string; numbers: string }[]> {
@@ -75,25 +44,10 @@ async function ticketBets(app: AppPage): Promise<string[][]> {
         .map((bet) => (bet.firstElementChild?.textContent ?? '').trim())));
 }
 
-async function alertSays(app: AppPage, message: string, timeout = 15000) {
-  await app.byTestId('alert-message').waitFor({ timeout });
-  assert.equal(await text(app, 'alert-message'), message);
-  await app.byTestId('alert-positive').click();
-  await app.byTestId('alert').waitFor({ state: 'detached' });
-}
-
-async function chosenLottoBalls(app: AppPage): Promise<string[]> {
-  return app.page.evaluate(() => {
-    const screens = document.querySelectorAll('[data-testid="screen-LottoGames"]');
-    return [...screens[screens.length - 1].querySelectorAll('[data-testid^="ball-"][aria-selected="true"]')]
-      .map((el) => el.textContent ?? '');
-  });
-}
-
 describe('Lotto multiple quick picks', () => {
   test('Full QP -> 14 lines -> 5 draws -> BUY NOW -> five tickets holding those lines -> back to the Lotto screen', async () => {
     const who = await newPlayer();
-    const lotto = await draws(LOTTO, FIVE_DAYS);
+    const lotto = await layOutDraws(server, LOTTO, FIVE_DAYS);
     await withApp(server, 'qps-lotto-buy', async (app) => {
       await openGame(app, who, 'lotto', 'LottoGames');
       await app.byTestId('qp-full').click();
@@ -117,7 +71,7 @@ describe('Lotto multiple quick picks', () => {
       assert.equal(tickets.length, 5);
       for (const bets of tickets) assert.deepEqual([...bets].sort(), shown);
       assert.equal(await text(app, 'ticket-total'), '$70.00');
-      assert.deepEqual(await saleCents(who.mobile), [-7000]);
+      assert.deepEqual(await saleCents(server, who.mobile), [-7000]);
 
       await app.pressBack();
       await app.waitForStack([...BASE, 'LottoGames']);
@@ -127,7 +81,7 @@ describe('Lotto multiple quick picks', () => {
 
   test('the back image keeps the Lotto board; the back key reaches the Lotto screen, which clears and closes the list', async () => {
     const who = await newPlayer();
-    await draws(LOTTO, [3600, 90000]);
+    await layOutDraws(server, LOTTO, [3600, 90000]);
     await withApp(server, 'qps-lotto-back', async (app) => {
       await openGame(app, who, 'lotto', 'LottoGames');
       for (const n of ['04', '09', '21']) await app.byTestId(`ball-${n}`).click();
@@ -146,13 +100,13 @@ describe('Lotto multiple quick picks', () => {
       await app.pressBack();
       await app.waitForStack([...BASE, 'LottoGames']);
       assert.deepEqual(await chosenLottoBalls(app), [], 'the Lotto screen ran its full clear');
-      assert.deepEqual(await saleCents(who.mobile), []);
+      assert.deepEqual(await saleCents(server, who.mobile), []);
     });
   });
 
   test('while a sale waits the overlay covers the list alone; a second BUY NOW is not a second sale', async () => {
     const who = await newPlayer();
-    await draws(LOTTO, [3600, 90000]);
+    await layOutDraws(server, LOTTO, [3600, 90000]);
     await withApp(server, 'qps-lotto-busy', async (app) => {
       await openGame(app, who, 'lotto', 'LottoGames');
       await app.byTestId('qp-full').click();
@@ -180,24 +134,24 @@ describe('Lotto multiple quick picks', () => {
       await app.byTestId('qps-buy').click();
       await app.waitForStack([...BASE, 'LottoGames', 'LottoMultipleQps', 'TicketViewScreen'], 15000);
       assert.equal(await app.page.getByTestId('ticket-game').count(), 1);
-      assert.deepEqual(await saleCents(who.mobile), [-1400]);
+      assert.deepEqual(await saleCents(server, who.mobile), [-1400]);
       await server.hook('clear-faults', {});
     });
   });
 
   test('a refused sale shows the server\'s message and keeps the list', async () => {
-    const who = await newPlayer('5.00');
-    await draws(LOTTO, [3600, 90000]);
+    const who = await newPlayer({ deposit: '5.00' });
+    await layOutDraws(server, LOTTO, [3600, 90000]);
     await withApp(server, 'qps-lotto-poor', async (app) => {
       await openGame(app, who, 'lotto', 'LottoGames');
       await app.byTestId('qp-full').click();
       await app.waitForStack([...BASE, 'LottoGames', 'LottoMultipleQps']);
       const rows = await qpRows(app);
       await app.byTestId('qps-buy').click();
-      await alertSays(app, 'Insufficient balance');
+      await alertSays(app, 'Insufficient balance', 15000);
       assert.deepEqual(await qpRows(app), rows);
       assert.deepEqual(await app.stack(), [...BASE, 'LottoGames', 'LottoMultipleQps']);
-      assert.deepEqual(await saleCents(who.mobile), []);
+      assert.deepEqual(await saleCents(server, who.mobile), []);
     });
   });
 });
@@ -205,7 +159,7 @@ describe('Lotto multiple quick picks', () => {
 describe('Hit3 multiple quick picks', () => {
   test('Full QP -> option, bets and draws -> BUY NOW -> five tickets -> back to the Hit3 screen', async () => {
     const who = await newPlayer();
-    const hit3 = await draws(HIT3, FIVE_DAYS);
+    const hit3 = await layOutDraws(server, HIT3, FIVE_DAYS);
     await withApp(server, 'qps-hit3-buy', async (app) => {
       await openGame(app, who, 'hit3', 'HitGames');
       await app.byTestId('qp-full').click();
@@ -238,7 +192,7 @@ describe('Hit3 multiple quick picks', () => {
       const pieces = (await app.byTestId('ticket-0').getByTestId('ticket-bet').first().innerText()).split(/\s+/);
       assert.deepEqual(pieces.slice(1), ['BOX', '2.00']);
       assert.equal(await text(app, 'ticket-total'), '$140.00');
-      assert.deepEqual(await saleCents(who.mobile), [-14000]);
+      assert.deepEqual(await saleCents(server, who.mobile), [-14000]);
 
       await app.pressBack();
       await app.waitForStack([...BASE, 'HitGames']);

@@ -3,6 +3,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { dateText } from './dates.ts';
+import { openMenuEntry } from './drawer.ts';
+import { playerSeries } from './players.ts';
+import { headerTitle } from './screen.ts';
 import { signIn } from './signIn.ts';
 import { login, v1 } from '../server/testing/client.ts';
 
@@ -16,13 +20,7 @@ after(async () => {
   await server?.stop();
 });
 
-let nextMobile = 7450001;
-async function newPlayer(deposit: string) {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  const made = await server.hook('player', { ...who, name: 'Ines Varga', deposit, winning: '0.00' });
-  assert.equal(made.ok, true, JSON.stringify(made));
-  return who;
-}
+const newPlayer = playerSeries(() => server, 7450001, { name: 'Ines Varga', deposit: '10.00' });
 
 async function buyLotto(who: { mobile: string; password: string }, lines: string, count: number) {
   const p = await login(server.url, who.mobile, who.password);
@@ -36,16 +34,9 @@ async function buyLotto(who: { mobile: string; password: string }, lines: string
 }
 
 async function openReport(app: AppPage) {
-  await app.byTestId('drawer-toggle').click();
-  await app.byTestId('drawer-content').waitFor();
-  if ((await app.byTestId('menu-group-3').getAttribute('aria-expanded')) !== 'true') await app.byTestId('menu-group-3').click();
-  await app.byTestId('menu-View Report').click();
+  await openMenuEntry(app, 3, 'View Report');
   await app.waitForStack(['LoginScreen', 'Dashboard', 'ReportScreen']);
 }
-
-/** The shown header title of the top screen. */
-const headerTitle = (app: AppPage) =>
-  app.page.evaluate(() => [...document.querySelectorAll('h1')].filter((el) => el.getBoundingClientRect().width > 0).at(-1)?.textContent ?? '');
 
 /** Each card of the top screen as its [label, value] lines. */
 const cards = (app: AppPage): Promise<string[][][]> =>
@@ -55,14 +46,9 @@ const cards = (app: AppPage): Promise<string[][][]> =>
       [...card.querySelectorAll('[data-testid$="-line"]')].map((line) => [...line.children].map((c) => (c as HTMLElement).innerText)));
   });
 
-const today = () => {
-  const d = new Date();
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-};
-
 describe('account report', () => {
   test('"View Report" shows today\'s figures after a purchase; back returns to the dashboard', async () => {
-    const who = await newPlayer('100.00');
+    const who = await newPlayer({ deposit: '100.00' });
     await withApp(server, 'report-today', async (app) => {
       await signIn(app, who);
       await buyLotto(who, '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|', 2);
@@ -75,8 +61,8 @@ describe('account report', () => {
       assert.equal(await app.byTestId('report-area').getByText('Account Details').count(), 1);
       // The player was set up today with 100.00 and bought 2.00 of tickets.
       assert.deepEqual(await cards(app), [[
-        ['From Date', today()],
-        ['To Date', today()],
+        ['From Date', dateText()],
+        ['To Date', dateText()],
         ['Opening Balance', '0.00'],
         ['Add Money', '100.00'],
         ['Bet Amount', '2.00'],
@@ -92,7 +78,7 @@ describe('account report', () => {
   });
 
   test('without an answer the alert says "Report Not Available" and no card shows', async () => {
-    const who = await newPlayer('10.00');
+    const who = await newPlayer({ deposit: '10.00' });
     await withApp(server, 'report-none', async (app) => {
       await signIn(app, who);
       await openReport(app);

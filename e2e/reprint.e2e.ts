@@ -3,60 +3,33 @@
 // to the list; "Account Summary" lists the account rows and reprints nothing.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
-import { ROOT, closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { decodeBarcode, prepareBarcodeReader } from './barcode.ts';
+import { dateText, isoDate } from './dates.ts';
+import { openMenuEntry } from './drawer.ts';
+import { LOTTO, addLottoLines, layOutDraws, openTile } from './games.ts';
+import { playerSeries, playerState } from './players.ts';
+import { headerTitle } from './screen.ts';
 import { signIn } from './signIn.ts';
 
 let server: GameServer;
 
-// Node has no DOMRectReadOnly, which the detector uses for a code's bounding box.
-(globalThis as { DOMRectReadOnly?: unknown }).DOMRectReadOnly ??= class {
-  constructor(readonly x = 0, readonly y = 0, readonly width = 0, readonly height = 0) {}
-};
-
 before(async () => {
-  const wasm = readFileSync(path.join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'));
-  await prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer },
-    fireImmediately: true,
-  });
+  await prepareBarcodeReader();
   server = await startServer();
-  const draws = await server.hook('draws', { group_id: 41, closes_in: [3600, 90000] });
-  assert.equal(draws.ok, true, JSON.stringify(draws));
+  await layOutDraws(server, LOTTO, [3600, 90000]);
 });
 after(async () => {
   await closeBrowser();
   await server?.stop();
 });
 
-let nextMobile = 7400001;
-async function newPlayer(deposit: string) {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  const made = await server.hook('player', { ...who, name: 'Rosa Lind', deposit, winning: '0.00' });
-  assert.equal(made.ok, true, JSON.stringify(made));
-  return who;
-}
-
+const newPlayer = playerSeries(() => server, 7400001, { name: 'Rosa Lind', deposit: '100.00' });
 const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
 
 async function openDrawerEntry(app: AppPage, group: number, label: string) {
-  await app.byTestId('drawer-toggle').click();
-  await app.byTestId('drawer-content').waitFor();
-  if ((await app.byTestId(`menu-group-${group}`).getAttribute('aria-expanded')) !== 'true') {
-    await app.byTestId(`menu-group-${group}`).click();
-  }
-  await app.byTestId(`menu-${label}`).click();
+  await openMenuEntry(app, group, label);
   await app.waitForStack(['LoginScreen', 'Dashboard', 'RePrintScreen']);
-}
-
-/** The shown header title of the top screen. */
-async function headerTitle(app: AppPage): Promise<string> {
-  return app.page.evaluate(() => {
-    const titles = [...document.querySelectorAll('h1')].filter((el) => el.getBoundingClientRect().width > 0);
-    return titles.at(-1)?.textContent ?? '';
-  });
 }
 
 /** The rows of the list: four cells each. */
@@ -69,24 +42,10 @@ async function rows(app: AppPage): Promise<string[][]> {
   });
 }
 
-async function decodeBarcode(card: ReturnType<AppPage['byTestId']>): Promise<string[]> {
-  const png = await card.getByTestId('ticket-barcode').screenshot();
-  const found = await new BarcodeDetector({ formats: ['code_128'] }).detect(new Blob([new Uint8Array(png)], { type: 'image/png' }));
-  return found.map((code) => code.rawValue);
-}
-
 /** Four hand-picked Lotto lines for the current draw, bought with BUY NOW; back on the dashboard after. */
 async function buyLotto(app: AppPage): Promise<{ txid: string; bets: string[] }> {
-  await app.byTestId('tile-lotto').click();
-  await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames']);
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="game-countdown"]')].pop();
-    return !!el && /^\d{2,}:\d{2}:\d{2}$/.test(el.textContent ?? '') && el.textContent !== '00:00:00';
-  }, undefined, { timeout: 5000 });
-  for (let k = 0; k < 4; k++) {
-    for (const n of [1, 2, 3, 4, 5, 10 + k]) await app.byTestId(`ball-${String(n).padStart(2, '0')}`).click();
-    await app.byTestId('btn-add').click();
-  }
+  await openTile(app, 'lotto', 'LottoGames');
+  await addLottoLines(app, 4, 10);
   await app.byTestId('btn-buy').click();
   await app.waitForStack(['LoginScreen', 'Dashboard', 'LottoGames', 'TicketViewScreen'], 15000);
   const card = app.byTestId('ticket-0');
@@ -101,14 +60,9 @@ async function buyLotto(app: AppPage): Promise<{ txid: string; bets: string[] }>
   return sold;
 }
 
-const today = () => {
-  const d = new Date();
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-};
-
 describe('transaction history and reprint', () => {
   test('the sale is listed; its reprint shows the same ticket with a readable barcode; back returns to the list', async () => {
-    const who = await newPlayer('100.00');
+    const who = await newPlayer({ deposit: '100.00' });
     await withApp(server, 'reprint-history', async (app) => {
       await signIn(app, who);
       const sold = await buyLotto(app);
@@ -126,7 +80,7 @@ describe('transaction history and reprint', () => {
       assert.equal(listed.length, 1);
       assert.equal(listed[0][0], sold.txid);
       assert.equal(listed[0][1], '4.00');
-      assert.match(listed[0][2], new RegExp(`^${today().replace(/\//g, '\\/')}\\s+\\d{2}:\\d{2}:\\d{2}$`));
+      assert.match(listed[0][2], new RegExp(`^${dateText().replace(/\//g, '\\/')}\\s+\\d{2}:\\d{2}:\\d{2}$`));
       assert.equal(listed[0][3], 'Success');
       await app.screenshot('reprint-history-list');
 
@@ -136,7 +90,7 @@ describe('transaction history and reprint', () => {
       await app.answerSystemAlert('Cancel');
       assert.deepEqual(await app.stack(), ['LoginScreen', 'Dashboard', 'RePrintScreen']);
 
-      const deposit = (await server.hook(`state?mobile=${who.mobile}`)).deposit_cents;
+      const deposit = (await playerState(server, who.mobile)).deposit_cents;
       await app.byTestId('reprint-row-0').click();
       await app.answerSystemAlert('YES');
       await app.waitForStack(['LoginScreen', 'Dashboard', 'RePrintScreen', 'TicketViewScreen']);
@@ -148,7 +102,7 @@ describe('transaction history and reprint', () => {
       assert.equal(await text(app, 'ticket-total'), '$4.00');
       await app.screenshot('reprint-ticket-view');
       // a reprint sells nothing
-      assert.equal((await server.hook(`state?mobile=${who.mobile}`)).deposit_cents, deposit);
+      assert.equal((await playerState(server, who.mobile)).deposit_cents, deposit);
 
       await app.pressBack();
       await app.waitForStack(['LoginScreen', 'Dashboard', 'RePrintScreen']);
@@ -159,7 +113,7 @@ describe('transaction history and reprint', () => {
   });
 
   test('"Account Summary" lists the account rows with the ARCHIVE range, and a row tap reprints nothing', async () => {
-    const who = await newPlayer('100.00');
+    const who = await newPlayer({ deposit: '100.00' });
     await withApp(server, 'reprint-summary', async (app) => {
       await signIn(app, who);
       const sold = await buyLotto(app);
@@ -173,13 +127,12 @@ describe('transaction history and reprint', () => {
 
       // From: a date typed into the picker; later than today cannot be confirmed.
       const d = new Date();
-      const iso = (t: Date) => `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
       await app.byTestId('period-from-calendar').click();
       const tomorrow = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-      await app.byTestId('period-from-picker-input').fill(iso(tomorrow));
+      await app.byTestId('period-from-picker-input').fill(isoDate(tomorrow));
       assert.equal(await app.byTestId('period-from-picker-ok').getAttribute('aria-disabled'), 'true');
       const weekAgo = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 7);
-      await app.byTestId('period-from-picker-input').fill(iso(weekAgo));
+      await app.byTestId('period-from-picker-input').fill(isoDate(weekAgo));
       await app.screenshot('reprint-date-picker');
       await app.byTestId('period-from-picker-ok').click();
       await app.byTestId('period-to-boxes').click();

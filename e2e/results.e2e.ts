@@ -4,22 +4,23 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { dateText, isoDate } from './dates.ts';
+import { openMenuEntry } from './drawer.ts';
+import { BINGO, BONUS, HIT3, LOTTO, layOutDraws } from './games.ts';
+import { headerTitle } from './screen.ts';
 import { signIn } from './signIn.ts';
 
 let server: GameServer;
 
 const p2 = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
-const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 
 /** The results drawn for the test, as the list should show them. */
 const drawn: Record<string, { game: string; result: string }> = {};
 
 /** A closed draw of the game whose draw time was `drawAgoS` seconds ago, drawn now; its result text. */
 async function drawnDraw(groupId: number, delayMin: number, drawAgoS: number, numbers?: number[]): Promise<number[]> {
-  const made = await server.hook('draws', { group_id: groupId, closes_in: [-(delayMin * 60 + drawAgoS)] });
-  assert.equal(made.ok, true, JSON.stringify(made));
-  const done = await server.hook('draw-result', { draw_id: made.draws[0].reflot_id, ...(numbers ? { numbers } : {}) });
+  const [draw] = await layOutDraws(server, groupId, [-(delayMin * 60 + drawAgoS)]);
+  const done = await server.hook('draw-result', { draw_id: draw.reflot_id, ...(numbers ? { numbers } : {}) });
   assert.equal(done.ok, true, JSON.stringify(done));
   return done.numbers;
 }
@@ -27,13 +28,13 @@ async function drawnDraw(groupId: number, delayMin: number, drawAgoS: number, nu
 before(async () => {
   server = await startServer();
   // A result already drawn by the server's own timer keeps its numbers: the list is checked against what stands.
-  const lotto = await drawnDraw(41, 15, 40, [30, 3, 17, 35, 11, 24]);
+  const lotto = await drawnDraw(LOTTO, 15, 40, [30, 3, 17, 35, 11, 24]);
   drawn.lotto = { game: 'KELVORA NATIONAL LOTTO', result: [...lotto].sort((a, b) => a - b).map(p2).join(' ') };
-  drawn.bonus = { game: 'KELVORA NATIONAL BONUS', result: (await drawnDraw(50, 10, 30, [7])).map(p2).join('') };
-  drawn.hit3 = { game: 'HIT3', result: (await drawnDraw(20, 10, 20, [5, 2, 7])).join('') };
-  const bingo = await drawnDraw(1, 1, 10);
+  drawn.bonus = { game: 'KELVORA NATIONAL BONUS', result: (await drawnDraw(BONUS, 10, 30, [7])).map(p2).join('') };
+  drawn.hit3 = { game: 'HIT3', result: (await drawnDraw(HIT3, 10, 20, [5, 2, 7])).join('') };
+  const bingo = await drawnDraw(BINGO, 1, 10);
   drawn.bingo = { game: 'Bingo', result: [...bingo].sort((a, b) => a - b).map(p2).join(' ') };
-  const old = await drawnDraw(41, 15, 86_400, [1, 2, 3, 4, 5, 6]);
+  const old = await drawnDraw(LOTTO, 15, 86_400, [1, 2, 3, 4, 5, 6]);
   drawn.yesterday = { game: 'KELVORA NATIONAL LOTTO', result: old.map(p2).join(' ') };
 });
 after(async () => {
@@ -53,21 +54,11 @@ async function rows(app: AppPage): Promise<string[][]> {
 
 const row = (d: { game: string; result: string }, date: Date) => [d.game, dateText(date), d.result];
 
-async function headerTitle(app: AppPage): Promise<string> {
-  return app.page.evaluate(() => {
-    const titles = [...document.querySelectorAll('h1')].filter((el) => el.getBoundingClientRect().width > 0);
-    return titles.at(-1)?.textContent ?? '';
-  });
-}
-
 describe('draw results', () => {
   test('"View Result" lists the drawn draws; the chips narrow to one game; ARCHIVE reaches yesterday', async () => {
     await withApp(server, 'results', async (app) => {
       await signIn(app);
-      await app.byTestId('drawer-toggle').click();
-      await app.byTestId('drawer-content').waitFor();
-      if ((await app.byTestId('menu-group-3').getAttribute('aria-expanded')) !== 'true') await app.byTestId('menu-group-3').click();
-      await app.byTestId('menu-View Result').click();
+      await openMenuEntry(app, 3, 'View Result');
       await app.waitForStack(['LoginScreen', 'Dashboard', 'ResultScreen']);
       assert.equal(await headerTitle(app), 'View Result');
       assert.equal(await app.byTestId('period-result').count(), 0, 'nothing asked on opening');
@@ -95,7 +86,7 @@ describe('draw results', () => {
       await app.byTestId('period-tab-archive').click();
       assert.equal(await app.byTestId('period-result').count(), 0);
       await app.byTestId('period-from-calendar').click();
-      await app.byTestId('period-from-picker-input').fill(iso(yesterday));
+      await app.byTestId('period-from-picker-input').fill(isoDate(yesterday));
       await app.byTestId('period-from-picker-ok').click();
       await app.byTestId('period-to-calendar').click();
       await app.byTestId('period-to-picker-ok').click();

@@ -3,7 +3,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { signIn } from './signIn.ts';
+import { openGame, pickLotto } from './games.ts';
+import { playerSeries } from './players.ts';
 import { LOTTO_MODE, LOTTO_SCHEME } from '../server/domain/schemes.ts';
 
 let server: GameServer;
@@ -16,21 +17,14 @@ after(async () => {
 });
 
 const LOTTO_STACK = ['LoginScreen', 'Dashboard', 'LottoGames'];
-let mobileSeq = 7300000;
+const newPlayer = playerSeries(() => server, 7300001, { name: 'Scheme Player', deposit: '100.00' });
 
 /** A fresh player on the Lotto screen, with one line in the cart and three balls chosen on the board. */
 async function lottoWithLines(app: AppPage) {
-  const who = { mobile: String(++mobileSeq), password: 'pw123456' };
-  await server.hook('player', { ...who, name: 'Scheme Player', deposit: '100.00', winning: '0.00' });
-  await signIn(app, who);
-  await app.byTestId('tile-lotto').click();
-  await app.waitForStack(LOTTO_STACK);
-  await app.page.waitForFunction(() =>
-    /^\d{2,}:\d{2}:\d{2}$/.test([...document.querySelectorAll('[data-testid="game-countdown"]')].pop()?.textContent ?? ''),
-  undefined, { timeout: 5000 });
-  for (const n of ['01', '02', '03', '04', '05', '06']) await app.byTestId(`ball-${n}`).click();
+  await openGame(app, await newPlayer(), 'lotto', 'LottoGames', /^\d{2,}:\d{2}:\d{2}$/);
+  await pickLotto(app, [1, 2, 3, 4, 5, 6]);
   await app.byTestId('btn-add').click();
-  for (const n of ['10', '20', '30']) await app.byTestId(`ball-${n}`).click();
+  await pickLotto(app, [10, 20, 30]);
   assert.equal(await app.byTestId('bet-count').innerText(), '1');
 }
 

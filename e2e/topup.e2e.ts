@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import JsBarcode from 'jsbarcode';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { openMenuEntry } from './drawer.ts';
+import { ledgerRows, playerSeries, playerState, type Player } from './players.ts';
+import { readAlert, waitForText } from './screen.ts';
 import { signIn } from './signIn.ts';
 
 // The demo data's top-up codes, 100.00 each.
@@ -51,39 +54,15 @@ function fakeCameraFile(text: string): string {
   return file;
 }
 
-let nextMobile = 7500001;
-async function newPlayer(deposit = '50.00') {
-  const who = { mobile: String(nextMobile++), password: 'pw123456' };
-  assert.equal((await server.hook('player', { ...who, name: 'Lena Ortiz', deposit, winning: '0.00' })).ok, true);
-  return who;
-}
+const newPlayer = playerSeries(() => server, 7500001, { name: 'Lena Ortiz', deposit: '50.00' });
 
 const textOf = (app: AppPage, id: string) => app.byTestId(id).textContent();
 const valueOf = (app: AppPage, id: string) => app.byTestId(id).inputValue();
 
-async function waitForText(app: AppPage, id: string, text: string) {
-  await app.page.waitForFunction(
-    ([testId, want]) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].at(-1)?.textContent === want,
-    [id, text],
-  ).catch(async (fault) => {
-    throw new Error(`${id} shows ${JSON.stringify(await textOf(app, id).catch(() => '?'))}, wanted ${JSON.stringify(text)}: ${fault}`);
-  });
-}
-
-async function openDrawer(app: AppPage) {
-  await app.byTestId('drawer-toggle').click();
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="drawer-content"]')].at(-1);
-    return !!el && Math.abs(el.getBoundingClientRect().left) < 1;
-  });
-}
-
 /** Signs in and opens the top-up screen from the drawer's "My Account" group; the drawer stays open. */
-async function openAddMoney(app: AppPage, who: { mobile: string; password: string }) {
+async function openAddMoney(app: AppPage, who: Player) {
   await signIn(app, who);
-  await openDrawer(app);
-  await app.byTestId('menu-group-2').click();
-  await app.byTestId('menu-Add Money').click();
+  await openMenuEntry(app, 2, 'Add Money');
   await app.waitForStack(['LoginScreen', 'Dashboard', 'AddMoney']);
   await app.byTestId('topup-code').waitFor();
 }
@@ -91,17 +70,12 @@ async function openAddMoney(app: AppPage, who: { mobile: string; password: strin
 /** Sends what the field holds and returns the alert's text, closing the alert. */
 async function submitAndRead(app: AppPage): Promise<string> {
   await app.byTestId('topup-submit').click();
-  await app.byTestId('alert-message').waitFor();
-  await app.byTestId('busy-overlay').waitFor({ state: 'detached' });
-  const shown = (await textOf(app, 'alert-message')) ?? '';
-  await app.byTestId('alert-positive').click();
-  await app.byTestId('alert').waitFor({ state: 'detached' });
-  return shown;
+  return readAlert(app);
 }
 
 describe('top-up by code', () => {
   test('a typed code credits 100.00; the drawer shows the new balance at its next redraw and after a refresh', async () => {
-    const who = await newPlayer('50.00');
+    const who = await newPlayer({ deposit: '50.00' });
     await withApp(server, 'topup-typed', async (app) => {
       await openAddMoney(app, who);
       assert.equal(await app.page.getByRole('heading', { name: 'Add Money', exact: true }).isVisible(), true);
@@ -115,10 +89,10 @@ describe('top-up by code', () => {
       await app.byTestId('alert-positive').click();
       assert.equal(await valueOf(app, 'topup-code'), '');
 
-      const state = await server.hook(`state?mobile=${who.mobile}`);
+      const state = await playerState(server, who.mobile);
       assert.equal(state.deposit_cents, 15000);
-      const ledger = (await server.hook(`ledger?mobile=${who.mobile}`)).rows.filter((r: { kind: string }) => r.kind === 'topup');
-      assert.deepEqual(ledger.map((r: { amount_cents: number; balance_cents: number }) => [r.amount_cents, r.balance_cents]), [[10000, 15000]]);
+      const ledger = await ledgerRows(server, who.mobile, 'topup');
+      assert.deepEqual(ledger.map((r) => [r.amount_cents, r.balance_cents]), [[10000, 15000]]);
 
       // The back key (the browser's Back: the drawer itself closes on Escape) returns to the dashboard,
       // where closing the group redraws the drawer with the new balance.
@@ -134,7 +108,7 @@ describe('top-up by code', () => {
   });
 
   test('a second use of a code is refused with the server\'s message, keeps the code in the field and credits nothing', async () => {
-    const who = await newPlayer('20.00');
+    const who = await newPlayer({ deposit: '20.00' });
     await withApp(server, 'topup-second-use', async (app) => {
       await openAddMoney(app, who);
       await app.byTestId('topup-code').fill(CODES[1]);
@@ -144,14 +118,14 @@ describe('top-up by code', () => {
       await app.byTestId('topup-code').fill(CODES[1]);
       assert.equal(await submitAndRead(app), 'This code has already been used');
       assert.equal(await valueOf(app, 'topup-code'), CODES[1]);
-      assert.equal((await server.hook(`state?mobile=${who.mobile}`)).deposit_cents, 12000);
+      assert.equal((await playerState(server, who.mobile)).deposit_cents, 12000);
     });
   });
 });
 
 describe('top-up by the camera', () => {
   test('"Submit" on an empty field opens the scanner; the code it sees fills the field, and "Submit" credits it', async () => {
-    const who = await newPlayer('0.00');
+    const who = await newPlayer({ deposit: '0.00' });
     const camera = fakeCameraFile(CODES[2]);
     const browserArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`];
     await withApp(server, 'topup-scanned', async (app) => {
@@ -181,7 +155,7 @@ describe('top-up by the camera', () => {
       assert.deepEqual(elsewhere, []);
       await app.screenshot('topup-scanned');
       assert.equal(await submitAndRead(app), CREDITED);
-      assert.equal((await server.hook(`state?mobile=${who.mobile}`)).deposit_cents, 10000);
+      assert.equal((await playerState(server, who.mobile)).deposit_cents, 10000);
     }, { browserArgs });
   });
 });

@@ -6,6 +6,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
+import { openMenuEntry } from './drawer.ts';
+import { makePlayer } from './players.ts';
 import { signIn } from './signIn.ts';
 
 let server: GameServer;
@@ -33,18 +35,9 @@ async function serveWalletPage(app: AppPage) {
   return asked;
 }
 
-async function openDrawer(app: AppPage) {
-  await app.byTestId('drawer-toggle').click();
-  await app.page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('[data-testid="drawer-content"]')].at(-1);
-    return !!el && Math.abs(el.getBoundingClientRect().left) < 1;
-  });
-}
-
 describe('the wallet cash-in page', () => {
   test('from Add Money the page opens in the web view with the player\'s number; back returns to E-Voucher', async () => {
-    const who = { mobile: '7600042', password: 'pw123456' };
-    assert.equal((await server.hook('player', { ...who, name: 'Ines Varga', deposit: '10.00', winning: '0.00' })).ok, true);
+    const who = await makePlayer(server, { mobile: '7600042', password: 'pw123456' }, { name: 'Ines Varga', deposit: '10.00' });
     await withApp(server, 'wallet-page', async (app) => {
       const asked = await serveWalletPage(app);
       const policyFaults: string[] = [];
@@ -52,9 +45,7 @@ describe('the wallet cash-in page', () => {
         if (/Content Security Policy/i.test(m.text())) policyFaults.push(m.text());
       });
       await signIn(app, who);
-      await openDrawer(app);
-      await app.byTestId('menu-group-2').click();
-      await app.byTestId('menu-Add Money').click();
+      await openMenuEntry(app, 2, 'Add Money');
       await app.waitForStack(['LoginScreen', 'Dashboard', 'AddMoney']);
       await app.byTestId('topup-option-1').click();
       await app.waitForStack(['LoginScreen', 'Dashboard', 'AddMoney', 'QivraCashIn']);

@@ -7,6 +7,7 @@ import type { DrawRow } from '../store/draws.ts';
 import { findDraw } from '../store/draws.ts';
 import * as store from '../store/results.ts';
 import { formatDate, formatTime, type Clock } from './clock.ts';
+import { DrawTimer, SingleRun, drawAllDue } from './drawCycle.ts';
 import { BINGO } from './games.ts';
 
 /** Balls in the drum, and how many of them one draw takes out. */
@@ -18,10 +19,6 @@ export const NO_RESULT = 'No Result';
 
 /** Where the draw page lives; the app adds one character to the address it is given. */
 export const DRAW_PAGE_PATH = '/bingo/draw/';
-
-/** Longest wait of the draw timer: a draw added meanwhile is still drawn on time, give or take this. */
-const MAX_WAIT_MS = 60_000;
-const DUE_BATCH = 200;
 
 /** `count` distinct numbers from 1 to `balls`, in the order drawn (a partial Fisher-Yates shuffle). */
 export function drawNumbers(count = BINGO_NUMBERS_DRAWN, balls = BINGO_BALLS, pick: (min: number, max: number) => number = randomInt): number[] {
@@ -42,28 +39,17 @@ export interface DrawPage {
 }
 
 export class BingoResultService {
-  private timer: NodeJS.Timeout | undefined;
-  private drawing: Promise<number> | undefined;
-  private cycling: Promise<void> | undefined;
-  private stopped = true;
+  private readonly drawing: SingleRun<number>;
+  private readonly timer: DrawTimer;
 
-  constructor(private db: Db, private writer: Writer, private clock: Clock) {}
+  constructor(private db: Db, private writer: Writer, private clock: Clock) {
+    this.drawing = new SingleRun(() => drawAllDue(db, BINGO, clock, (draw) => this.store(draw)));
+    this.timer = new DrawTimer(db, clock, [BINGO], () => this.drawDue());
+  }
 
   /** Draws every Bingo draw whose draw time has come and that has no result yet; the number drawn. */
   drawDue(): Promise<number> {
-    this.drawing ??= this.drawAllDue().finally(() => {
-      this.drawing = undefined;
-    });
-    return this.drawing;
-  }
-
-  private async drawAllDue(): Promise<number> {
-    let drawn = 0;
-    for (;;) {
-      const due = await store.dueDraws(this.db, BINGO, this.clock.now().getTime(), DUE_BATCH);
-      for (const draw of due) if (await this.store(draw)) drawn++;
-      if (due.length < DUE_BATCH) return drawn;
-    }
+    return this.drawing.run();
   }
 
   private store(draw: DrawRow, numbers = drawNumbers()): Promise<boolean> {
@@ -104,40 +90,12 @@ export class BingoResultService {
 
   /** Keeps drawing at each draw time until stopped. */
   start(onError: (e: unknown) => void = () => {}): void {
-    this.stopped = false;
-    const cycle = async () => {
-      try {
-        await this.drawDue();
-      } catch (e) {
-        onError(e);
-      }
-      if (this.stopped) return;
-      let wait = MAX_WAIT_MS;
-      try {
-        const now = this.clock.now().getTime();
-        const next = await store.nextDrawAt(this.db, BINGO, now);
-        if (next !== undefined) wait = Math.min(MAX_WAIT_MS, Math.max(50, next - now + 5));
-      } catch (e) {
-        onError(e);
-      }
-      if (this.stopped) return;
-      this.timer = setTimeout(run, wait);
-      this.timer.unref();
-    };
-    const run = () => {
-      this.cycling = cycle().finally(() => {
-        this.cycling = undefined;
-      });
-    };
-    run();
+    this.timer.start(onError);
   }
 
   /** Stops the timer; settles when a drawing under way has finished. */
   async stop(): Promise<void> {
-    this.stopped = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
-    await this.cycling?.catch(() => {});
-    await this.drawing?.catch(() => {});
+    await this.timer.stop();
+    await this.drawing.settled();
   }
 }

@@ -11,6 +11,7 @@ import * as resultStore from '../store/results.ts';
 import { resultsBetween, unsettledDrawIds } from '../store/settlement.ts';
 import { drawNumbers, type BingoResultService } from './bingoResults.ts';
 import { formatDate, formatTime, type Clock } from './clock.ts';
+import { DUE_BATCH, DrawTimer, SingleRun, drawAllDue } from './drawCycle.ts';
 import { BINGO, BONUS, BONUS_NUMBERS, GAMES, GROUP_IDS, HIT3, LOTTO } from './games.ts';
 import { dayStart } from './history.ts';
 import { DomainRefusal, STATUS } from './refusal.ts';
@@ -22,8 +23,6 @@ export const DRAWN_HERE = [LOTTO, BONUS, HIT3] as const;
 /** The most results of one game that one answer carries (the newest). */
 export const MAX_RESULTS_PER_GAME = 500;
 
-const MAX_WAIT_MS = 60_000;
-const BATCH = 200;
 
 type Pick = (min: number, max: number) => number;
 
@@ -84,35 +83,26 @@ export interface ResultEntry {
 }
 
 export class ResultService {
-  private timer: NodeJS.Timeout | undefined;
-  private working: Promise<number> | undefined;
-  private cycling: Promise<void> | undefined;
-  private stopped = true;
+  private readonly working = new SingleRun(() => this.drawAndSettle());
+  private readonly timer: DrawTimer;
 
   constructor(
     private db: Db,
     private writer: Writer,
     private clock: Clock,
     private bingo?: BingoResultService,
-  ) {}
+  ) {
+    this.timer = new DrawTimer(db, clock, DRAWN_HERE, () => this.drawDue());
+  }
 
   /** Draws every due draw of the three games, then settles every drawn draw not settled yet; the draws drawn. */
   drawDue(): Promise<number> {
-    this.working ??= this.drawAndSettle().finally(() => {
-      this.working = undefined;
-    });
-    return this.working;
+    return this.working.run();
   }
 
   private async drawAndSettle(): Promise<number> {
     let drawn = 0;
-    for (const g of DRAWN_HERE) {
-      for (;;) {
-        const due = await resultStore.dueDraws(this.db, g, this.clock.now().getTime(), BATCH);
-        for (const d of due) if (await this.store(d, drawFor(g))) drawn++;
-        if (due.length < BATCH) break;
-      }
-    }
+    for (const g of DRAWN_HERE) drawn += await drawAllDue(this.db, g, this.clock, (d) => this.store(d, drawFor(g)));
     await this.settlePending();
     return drawn;
   }
@@ -121,7 +111,7 @@ export class ResultService {
   async settlePending(): Promise<SettlementSummary[]> {
     const out: SettlementSummary[] = [];
     for (;;) {
-      const ids = await unsettledDrawIds(this.db, BATCH);
+      const ids = await unsettledDrawIds(this.db, DUE_BATCH);
       let fault: unknown;
       for (const id of ids) {
         try {
@@ -133,7 +123,7 @@ export class ResultService {
         }
       }
       if (fault !== undefined) throw fault;
-      if (ids.length < BATCH) return out;
+      if (ids.length < DUE_BATCH) return out;
     }
   }
 
@@ -199,43 +189,13 @@ export class ResultService {
 
   /** Keeps drawing and settling at each draw time until stopped. */
   start(onError: (e: unknown) => void = () => {}): () => void {
-    this.stopped = false;
-    const cycle = async () => {
-      try {
-        await this.drawDue();
-      } catch (e) {
-        onError(e);
-      }
-      if (this.stopped) return;
-      let wait = MAX_WAIT_MS;
-      try {
-        const now = this.clock.now().getTime();
-        for (const g of DRAWN_HERE) {
-          const next = await resultStore.nextDrawAt(this.db, g, now);
-          if (next !== undefined) wait = Math.min(wait, Math.max(50, next - now + 5));
-        }
-      } catch (e) {
-        onError(e);
-      }
-      if (this.stopped) return;
-      this.timer = setTimeout(run, wait);
-      this.timer.unref();
-    };
-    const run = () => {
-      this.cycling = cycle().finally(() => {
-        this.cycling = undefined;
-      });
-    };
-    run();
+    this.timer.start(onError);
     return () => void this.stop();
   }
 
   /** Stops the timer; settles when work under way has finished. */
   async stop(): Promise<void> {
-    this.stopped = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
-    await this.cycling?.catch(() => {});
-    await this.working?.catch(() => {});
+    await this.timer.stop();
+    await this.working.settled();
   }
 }

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, call, hook, v1 } from '../testing/client.ts';
-import type { Clock } from '../domain/clock.ts';
 import { drawNumbers } from '../domain/bingoResults.ts';
+import { handClock } from '../testing/clocks.ts';
 
 let srv: TestServer | undefined;
 afterEach(async () => {
   await srv?.close();
   srv = undefined;
 });
-
-function movableClock(at: Date): Clock & { add(seconds: number): void } {
-  let now = at.getTime();
-  return { now: () => new Date(now), add: (s) => (now += s * 1000) };
-}
 
 const animeResult = (url: string) => v1(url, 'anime_result/', appHeaders(''));
 
@@ -41,7 +36,7 @@ describe('drawNumbers', () => {
 
 describe('anime_result/ and the draw page', () => {
   it('answers "No Result" until the last closed draw reaches its draw time, then the address of its page', async () => {
-    const clock = movableClock(new Date(2026, 5, 1, 10, 0, 0));
+    const clock = handClock(new Date(2026, 5, 1, 10, 0, 0));
     srv = await startServer({ clock });
     const { draws } = await hook(srv.url, 'draws', { group_id: 1, closes_in: [10, 300] });
 
@@ -92,7 +87,7 @@ describe('anime_result/ and the draw page', () => {
   });
 
   it('the test hook draws once: a second call, or the draw time, keeps the first numbers', async () => {
-    const clock = movableClock(new Date(2026, 5, 1, 10, 0, 0));
+    const clock = handClock(new Date(2026, 5, 1, 10, 0, 0));
     srv = await startServer({ clock });
     await hook(srv.url, 'draws', { group_id: 1, closes_in: [5, 600] });
     expect((await call(srv.url, '__test__/bingo-result', { body: {} })).status).toBe(400); // nothing closed yet

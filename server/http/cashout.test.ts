@@ -3,14 +3,15 @@ import { startServer, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, call, hook, login, v1, type Player } from '../testing/client.ts';
 import { sha256 } from '../domain/secrets.ts';
 import { REPEAT_WINDOW_MS } from '../domain/cashout.ts';
+import { runningClock } from '../testing/clocks.ts';
 
 let srv: TestServer;
-let shift = 0;
+const clock = runningClock();
 let mobileSeq = 7400000;
 let tvnSeq = 5_000_000_000;
 
 beforeAll(async () => {
-  srv = await startServer({ clock: { now: () => new Date(Date.now() + shift) } });
+  srv = await startServer({ clock });
 });
 afterAll(async () => {
   await srv.close();
@@ -84,7 +85,7 @@ describe('cashoutid_gen/', () => {
     expect((await askCode(p, 30, t)).status_id).toBe('0');
     expect(await askCode(p, 40, t)).toEqual({ status_id: '7', message: 'Please try again in a moment', description: 'Please try again in a moment' });
     expect((await state(p)).winning_cents).toBe(7000);
-    shift += REPEAT_WINDOW_MS + 1000;
+    clock.ahead += REPEAT_WINDOW_MS + 1000;
     expect((await askCode(p, 30, t)).status_id).toBe('0');
     expect((await state(p)).winning_cents).toBe(4000);
     // Without a usable TVN nothing counts as a repeat.

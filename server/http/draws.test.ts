@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, login, v1 } from '../testing/client.ts';
-import type { Clock } from '../domain/clock.ts';
+import { handClock } from '../testing/clocks.ts';
 
 let srv: TestServer | undefined;
 afterEach(async () => {
   await srv?.close();
   srv = undefined;
 });
-
-/** A clock standing at a chosen local time, moved by hand. */
-function fixedClock(at: Date): Clock & { set(d: Date): void } {
-  let now = at.getTime();
-  return { now: () => new Date(now), set: (d) => (now = d.getTime()) };
-}
 
 async function list(url: string) {
   const p = await login(url, '7000001', 'demo1234');
@@ -51,7 +45,7 @@ describe('available_games/', () => {
   });
 
   it('gives each close as seconds after midnight of draw_date, on the clock of get_server_time/, across midnight', async () => {
-    const clock = fixedClock(new Date(2026, 2, 10, 23, 50, 0));
+    const clock = handClock(new Date(2026, 2, 10, 23, 50, 0));
     srv = await startServer({ clock });
     expect((await v1(srv.url, 'get_server_time/', appHeaders(''))).Date_time).toBe('10/03/2026 23:50:00');
     const info = await list(srv.url);
@@ -77,7 +71,7 @@ describe('available_games/', () => {
 
   it('follows a schedule setting', async () => {
     srv = await startServer({
-      clock: fixedClock(new Date(2026, 5, 1, 12, 0, 0)),
+      clock: handClock(new Date(2026, 5, 1, 12, 0, 0)),
       config: { schedules: { 41: 'daily 09:30,18:45', 50: 'daily 10:00', 20: 'daily 11:00', 1: 'every 30m' } },
     });
     const info = await list(srv.url);

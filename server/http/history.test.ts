@@ -2,13 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, createPlayer, v1, type Player } from '../testing/client.ts';
 import { withDeposit } from '../domain/history.ts';
+import { runningClock } from '../testing/clocks.ts';
 
 // The server's clock runs from 23:59:40 local time on 5 March 2026, so a sale made at once falls on the
 // 5th and one made half a minute later on the 6th.
 const START = new Date(2026, 2, 5, 23, 59, 40).getTime();
-let shift = 0;
-const realStart = Date.now();
-const clock = { now: () => new Date(START + shift + (Date.now() - realStart)) };
+const clock = runningClock(START);
 
 let srv: TestServer;
 let seq = 7300000;
@@ -50,7 +49,7 @@ describe('transaction_history/', () => {
     const a = await player();
     const b = await player();
     const first = await buyLotto(a);
-    shift += 30_000; // past midnight: the next sale is on the 6th
+    clock.ahead += 30_000; // past midnight: the next sale is on the 6th
     const second = await buyLotto(a, '01;02;03;04;05;06,1,0,6,|02;09;14;21;28;33,1,1,6,|');
     await buyLotto(b);
 

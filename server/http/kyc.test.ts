@@ -4,13 +4,14 @@ import { startServer, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, call, createPlayer, v1, type Player } from '../testing/client.ts';
 import { encodePng, pngAddress } from '../testing/png.ts';
 import { KYC_MAX_BYTES, KYC_TEXTS } from '../domain/kyc.ts';
+import { runningClock } from '../testing/clocks.ts';
 
 let srv: TestServer;
-let offsetMs = 0;
+const clock = runningClock();
 let mobileSeq = 7600000;
 
 beforeAll(async () => {
-  srv = await startServer({ clock: { now: () => new Date(Date.now() + offsetMs) } });
+  srv = await startServer({ clock });
 });
 afterAll(async () => {
   await srv.close();
@@ -81,13 +82,13 @@ describe('kyc_image_upload/ and get_kyc_image/', () => {
     for (const wrong of [guessed, `${address}x`, address.replace('/kyc/image/', '/kyc/image/../')]) {
       expect((await served(wrong)).status).toBe(404);
     }
-    offsetMs = 14 * 60_000;
+    clock.ahead = 14 * 60_000;
     expect((await served(address)).status).toBe(200);
-    offsetMs = 15 * 60_000 + 1000;
+    clock.ahead = 15 * 60_000 + 1000;
     try {
       expect((await served(address)).status).toBe(404);
     } finally {
-      offsetMs = 0;
+      clock.ahead = 0;
     }
 
     const later = addressOf(await fetchInfo(p));

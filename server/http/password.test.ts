@@ -3,12 +3,13 @@ import { startServer, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, call, createPlayer, hook, login, v1, type Player } from '../testing/client.ts';
 import { PASSWORD_TEXTS, REPEAT_WINDOW_MS } from '../domain/passwordChange.ts';
 import { NO_SESSION_MESSAGE } from '../domain/sessions.ts';
+import { runningClock } from '../testing/clocks.ts';
 
 let srv: TestServer;
-let offsetMs = 0;
+let clock: ReturnType<typeof runningClock>;
 beforeEach(async () => {
-  offsetMs = 0;
-  srv = await startServer({ clock: { now: () => new Date(Date.now() + offsetMs) } });
+  clock = runningClock();
+  srv = await startServer({ clock });
 });
 afterEach(async () => {
   await srv.close();
@@ -90,7 +91,7 @@ describe('change_password/', () => {
     expect((await change(p, OLD, 'other123')).status_id).toBe('3');
     expect((await change(p, NEW, NEW)).status_id).toBe('3');
     expect((await change(p, OLD, NEW, appHeaders('7300002', p.session))).status_id).toBe('3');
-    offsetMs = REPEAT_WINDOW_MS + 1000;
+    clock.ahead = REPEAT_WINDOW_MS + 1000;
     expect((await change(p, OLD, NEW)).status_id).toBe('3');
     expect(await signsIn(NEW)).toBe(true);
   });

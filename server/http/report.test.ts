@@ -3,12 +3,12 @@ import { startServer, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, createPlayer, v1, type Player } from '../testing/client.ts';
 import { findPlayerByMobile } from '../store/players.ts';
 import { insertLedger, type LedgerEntry } from '../store/sales.ts';
+import { runningClock } from '../testing/clocks.ts';
 
 // The players are set up on 1 March 2026 at 10:00 server local time; the ledger rows below are written
 // straight into the store at the instants given, so the day ends can be hit to the millisecond.
 const START = new Date(2026, 2, 1, 10, 0, 0).getTime();
-const realStart = Date.now();
-const clock = { now: () => new Date(START + (Date.now() - realStart)) };
+const clock = runningClock(START);
 
 let srv: TestServer;
 let seq = 7400000;

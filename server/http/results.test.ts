@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, createPlayer, hook, v1, type Player } from '../testing/client.ts';
+import { runningClock } from '../testing/clocks.ts';
 
 // The server's clock runs from noon local time on 5 March 2026; tests move it on past closes and draw times.
 const START = new Date(2026, 2, 5, 12, 0, 0).getTime();
-let shift = 0;
-const realStart = Date.now();
-const clock = { now: () => new Date(START + shift + (Date.now() - realStart)) };
+const clock = runningClock(START);
 
 let srv: TestServer;
 let seq = 7500000;
@@ -45,7 +44,7 @@ describe('drawing and settling', () => {
       const p = await player();
       const all = Array.from({ length: 35 }, (_, i) => `${String(i + 1).padStart(2, '0')},1,0,1,|`).join('');
       await sell(p, draw, 50, all, 175);
-      shift += 11 * 60_000; // past the close and the draw time ten minutes after it
+      clock.ahead += 11 * 60_000; // past the close and the draw time ten minutes after it
 
       const [a, b] = await Promise.all([results(srv.url, '05/03/2026', '05/03/2026', 50), results(second.url, '05/03/2026', '05/03/2026', 50)]);
       expect(a).toHaveLength(1);
@@ -71,7 +70,7 @@ describe('drawing and settling', () => {
 
     const early = await hook(srv.url, 'draw-result', { draw_id: draw, numbers: [3, 11, 17, 24, 30, 35] }).catch((e: Error) => e.message);
     expect(early).toMatch(/still open/);
-    shift += 3_000;
+    clock.ahead += 3_000;
     const bad = await hook(srv.url, 'draw-result', { draw_id: draw, numbers: [3, 3, 17, 24, 30, 35] }).catch((e: Error) => e.message);
     expect(bad).toMatch(/six different numbers/);
 

@@ -15,9 +15,10 @@ export interface DrawRow {
   status: string;
 }
 
-const cols = ['id', 'group_id', 'draw_no', 'close_at', 'draw_at', 'mrp_cents', 'available_draws', 'status'] as const;
+/** The columns of a DrawRow, for every query that reads whole draws. */
+export const DRAW_COLS = ['id', 'group_id', 'draw_no', 'close_at', 'draw_at', 'mrp_cents', 'available_draws', 'status'] as const;
 
-function toDraw(r: any): DrawRow {
+export function toDraw(r: any): DrawRow {
   return {
     id: num(r.id),
     group_id: num(r.group_id),
@@ -34,7 +35,7 @@ function toDraw(r: any): DrawRow {
 export async function listOpenDraws(db: Q, now: number): Promise<DrawRow[]> {
   const rows = await db
     .selectFrom('draws')
-    .select(cols)
+    .select(DRAW_COLS)
     .where('status', '=', 'open')
     .where('close_at', '>', now)
     .orderBy('close_at')
@@ -44,7 +45,7 @@ export async function listOpenDraws(db: Q, now: number): Promise<DrawRow[]> {
 }
 
 export async function findDraw(db: Q, id: number): Promise<DrawRow | undefined> {
-  const r = await db.selectFrom('draws').select(cols).where('id', '=', id).executeTakeFirst();
+  const r = await db.selectFrom('draws').select(DRAW_COLS).where('id', '=', id).executeTakeFirst();
   return r && toDraw(r);
 }
 
@@ -52,7 +53,7 @@ export async function findDraw(db: Q, id: number): Promise<DrawRow | undefined> 
 export async function openDrawsFrom(db: Q, groupId: number, fromCloseAt: number, limit: number): Promise<DrawRow[]> {
   const rows = await db
     .selectFrom('draws')
-    .select(cols)
+    .select(DRAW_COLS)
     .where('group_id', '=', groupId)
     .where('status', '=', 'open')
     .where('close_at', '>=', fromCloseAt)

@@ -1,7 +1,7 @@
 // Draw results: the numbers drawn for a draw, one row per draw, and the draws that are due to be drawn.
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
-import type { DrawRow } from './draws.ts';
+import { DRAW_COLS, toDraw, type DrawRow } from './draws.ts';
 
 type Q = Kysely<Database>;
 const num = (v: unknown) => Number(v);
@@ -11,21 +11,6 @@ export interface ResultRow {
   group_id: number;
   numbers: number[];
   drawn_at: number;
-}
-
-const drawCols = ['id', 'group_id', 'draw_no', 'close_at', 'draw_at', 'mrp_cents', 'available_draws', 'status'] as const;
-
-function toDraw(r: any): DrawRow {
-  return {
-    id: num(r.id),
-    group_id: num(r.group_id),
-    draw_no: num(r.draw_no),
-    close_at: num(r.close_at),
-    draw_at: num(r.draw_at),
-    mrp_cents: num(r.mrp_cents),
-    available_draws: num(r.available_draws),
-    status: r.status,
-  };
 }
 
 function toResult(r: any): ResultRow {
@@ -58,7 +43,7 @@ export async function insertResult(db: Q, drawId: number, groupId: number, numbe
 export async function dueDraws(db: Q, groupId: number, now: number, limit: number): Promise<DrawRow[]> {
   const rows = await db
     .selectFrom('draws')
-    .select(drawCols)
+    .select(DRAW_COLS)
     .where('group_id', '=', groupId)
     .where('status', '=', 'open')
     .where('draw_at', '<=', now)
@@ -84,7 +69,7 @@ export async function nextDrawAt(db: Q, groupId: number, now: number): Promise<n
 export async function lastClosedDraw(db: Q, groupId: number, now: number): Promise<DrawRow | undefined> {
   const r = await db
     .selectFrom('draws')
-    .select(drawCols)
+    .select(DRAW_COLS)
     .where('group_id', '=', groupId)
     .where('status', 'in', ['open', 'drawn'])
     .where('close_at', '<=', now)

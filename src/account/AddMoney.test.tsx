@@ -1,40 +1,23 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import AddMoney from './AddMoney';
 import ScannerScreen from './ScannerScreen';
-import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { ROUTE_NAMES } from '../routes';
+import { Nav, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { setCamera, type CodeDetector } from '../platform/scanner.web';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';
 import { captureDebugLog, resetDebugLog } from '../session/log';
+import { settle, top, alertText, session } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
+import { fakeServer } from '../testing/fakeServer';
 
-const Stack = createStackNavigator();
-const REAL: Partial<Record<string, React.ComponentType<any>>> = { AddMoney, ScannerScreen };
-const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, REAL[name] ?? placeholder(name)]));
 const CODE = '4100200030004001';
-const session = () => MiddleWare.getInstance();
 
 /** What the fake server answers: a `result` value, 'down', or a promise of either. */
 let answer: unknown;
 let sent: { path: string; body: string }[];
-
-function fakeServer() {
-  useClientEnv({
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      sent.push({ path: String(url).replace(/^.*\/v1\//, ''), body: String(init?.body) });
-      const value = answer instanceof Promise ? await answer : answer;
-      if (value === 'down') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ result: value }), { status: 200 });
-    }) as typeof fetch,
-  });
-}
 
 /** A camera that shows `seen()` to the detector, read after read. */
 let seen: () => string | null;
@@ -48,27 +31,14 @@ function fakeCamera() {
   setCamera({ open: async () => ({ getTracks: () => [{ stop() {} }] }) as unknown as MediaStream, detector: async () => detector });
 }
 
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
-const top = (id: string) => screen.getAllByTestId(id).at(-1)!;
 const field = () => top('topup-code') as HTMLInputElement;
 const press = (id: string) => fireEvent.click(top(id));
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
-const closeAlert = () => fireEvent.click(screen.getByTestId('alert-positive'));
 const selected = (code: string) => top(`topup-option-${code}`).getAttribute('aria-selected');
 
 async function openAddMoney() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => <Stack.Screen key={name} name={name} component={SCREENS[name]} />)}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('Dashboard'));
-  act(() => Nav.navigate('AddMoney'));
-  await settle();
+  await renderStack({ AddMoney, ScannerScreen });
+  await walkTo(['Dashboard', 'AddMoney']);
 }
 
 async function submit() {
@@ -84,7 +54,10 @@ beforeEach(() => {
   sent = [];
   answer = 'down';
   seen = () => null;
-  fakeServer();
+  fakeServer((path, init) => {
+    sent.push({ path, body: String(init?.body) });
+    return answer;
+  });
   fakeCamera();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
 });

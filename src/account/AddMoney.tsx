@@ -1,7 +1,7 @@
 // Top-up by e-voucher or transaction code: typed into the field, or read by the camera (an empty field's
 // "Submit" opens the scanner, whose text comes back through QRCODE when this screen gains focus).
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
 import { TopupImages } from '../assets/account/topup';
 import { AppColors } from '../components/AppColors';
@@ -11,6 +11,7 @@ import { Nav, type ScreenNavigation } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { asText } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';
+import { CodeButton, CodeField } from './CodeEntry';
 import { treatTopupAnswer } from './topupAnswer';
 
 type Option = '0' | '1';
@@ -164,26 +165,15 @@ export default class AddMoney extends React.Component<Props, State> {
               );
             })}
           </View>
-          <TextInput
+          <CodeField
             testID="topup-code"
-            style={styles.field}
             value={enterMoney}
             onChangeText={this._handleEnterMoneyInputChange}
             placeholder="Txn Number"
-            placeholderTextColor="#8a93b8"
-            keyboardType="number-pad"
-            returnKeyType="done"
-            maxLength={20}
-            autoCorrect={false}
-            onSubmitEditing={this._handleClaimButton}
+            onSubmit={this._handleClaimButton}
           />
-          <Pressable onPress={this._handleClaimButton} style={styles.button} testID="topup-submit" accessibilityRole="button">
-            <Text style={styles.buttonText}>Submit</Text>
-            <Image source={TopupImages.barcode} style={styles.buttonIcon} resizeMode="contain" />
-          </Pressable>
-          <Pressable onPress={this._handleClearButton} style={styles.button} testID="topup-clear" accessibilityRole="button">
-            <Text style={styles.buttonText}>Clear</Text>
-          </Pressable>
+          <CodeButton label="Submit" onPress={this._handleClaimButton} testID="topup-submit" barcode />
+          <CodeButton label="Clear" onPress={this._handleClearButton} testID="topup-clear" />
         </View>
         <BusyOverlay visible={loading} />
       </View>
@@ -214,26 +204,4 @@ const styles = StyleSheet.create({
   optionOff: { backgroundColor: '#d3d3d3' },
   optionIcon: { width: 28, height: 28, marginRight: 16 },
   optionLabel: { fontSize: 17, fontWeight: 'bold', letterSpacing: 0.5 },
-  field: {
-    height: 52,
-    borderWidth: 1.5,
-    borderColor: AppColors.base_color,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontSize: 18,
-    textAlign: 'center',
-    color: AppColors.base_color,
-    letterSpacing: 1,
-    outlineStyle: 'none',
-  } as object,
-  button: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: AppColors.base_color,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 18,
-  },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 17, letterSpacing: 1 },
-  buttonIcon: { position: 'absolute', right: 16, width: 30, height: 30 },
 });

@@ -1,12 +1,13 @@
 // The layout the two amount screens share: alert, logo, "Amount*" label, the field with its "KV" suffix,
 // one button and the busy overlay. The screens hold the state and the handlers.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../assets';
 import { AppColors } from '../components/AppColors';
 import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';
 import type { AmountState } from './amountRequest';
+import { CodeField } from './CodeEntry';
 
 interface Props {
   state: AmountState;
@@ -31,18 +32,14 @@ export function AmountFrame({ state, testPrefix, screenTestID, maxLength, button
           Amount<Text style={styles.mark}>*</Text>
         </Text>
         <View style={styles.fieldBox}>
-          <TextInput
+          <CodeField
             testID={`${testPrefix}-amount`}
-            style={styles.field}
             value={state.enterMoney}
             onChangeText={onChange}
             placeholder="Enter Amount"
-            placeholderTextColor="#8a93b8"
-            keyboardType="number-pad"
-            returnKeyType="done"
             maxLength={maxLength}
-            autoCorrect={false}
-            onSubmitEditing={onSubmit}
+            onSubmit={onSubmit}
+            style={styles.field}
           />
           {state.Hide ? (
             <Text style={styles.suffix} testID={`${testPrefix}-suffix`}>
@@ -66,18 +63,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 18, fontWeight: 'bold', color: AppColors.base_color, marginBottom: 10, marginLeft: 2 },
   mark: { color: AppColors.red },
   fieldBox: { justifyContent: 'center' },
-  field: {
-    height: 52,
-    borderWidth: 1.5,
-    borderColor: AppColors.base_color,
-    borderRadius: 10,
-    paddingHorizontal: 48,
-    fontSize: 18,
-    textAlign: 'center',
-    color: AppColors.base_color,
-    letterSpacing: 1,
-    outlineStyle: 'none',
-  } as object,
+  // room for the suffix at the right end, and as much at the left so the amount stays centred
+  field: { paddingHorizontal: 48 },
   suffix: { position: 'absolute', right: 16, fontSize: 18, fontWeight: 'bold', color: AppColors.base_color },
   button: {
     width: 200,

@@ -1,57 +1,29 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import ChangePasswordScreen from './ChangePasswordScreen';
-import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { ROUTE_NAMES } from '../routes';
+import { Nav, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';
+import { settle, alertText } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
+import { fakeServer } from '../testing/fakeServer';
 
-const Stack = createStackNavigator();
-const SCREENS = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, name === 'ChangePasswordScreen' ? ChangePasswordScreen : placeholder(name)]),
-);
 
 /** What the fake server answers: a `result` value, 'down', or a promise of either. */
 let answer: unknown;
 let sent: { path: string; body: string }[];
 
-function fakeServer() {
-  useClientEnv({
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      sent.push({ path: String(url).replace(/^.*\/v1\//, ''), body: String(init?.body) });
-      const value = answer instanceof Promise ? await answer : answer;
-      if (value === 'down') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ result: value }), { status: 200 });
-    }) as typeof fetch,
-  });
-}
-
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 const field = (id: string) => screen.getAllByTestId(id).at(-1) as HTMLInputElement;
 const type = (id: string, text: string) => fireEvent.change(field(id), { target: { value: text } });
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
 const values = () => ['password-current', 'password-new', 'password-confirm'].map((id) => field(id).value);
 
 async function openScreen() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => <Stack.Screen key={name} name={name} component={SCREENS[name]} />)}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('Dashboard'));
-  act(() => Nav.navigate('ChangePasswordScreen'));
-  await settle();
+  await renderStack({ ChangePasswordScreen });
+  await walkTo(['Dashboard', 'ChangePasswordScreen']);
 }
 
 async function fillAndSubmit(current: string, next: string, confirm: string) {
@@ -68,7 +40,10 @@ beforeEach(() => {
   MiddleWare.getInstance().SESSION = 'live-session';
   sent = [];
   answer = 'down';
-  fakeServer();
+  fakeServer((path, init) => {
+    sent.push({ path, body: String(init?.body) });
+    return answer;
+  });
   toast.clearHistory();
 });
 afterEach(() => {

@@ -1,25 +1,17 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import KycDocument from './KycDocument';
-import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { ROUTE_NAMES } from '../routes';
+import { Nav, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { createWebFileService, useFileService, type WebFileService } from '../platform/fileService.web';
 import { useImagePicker, type ImagePickerOptions } from '../platform/imagePicker.web';
 import { systemAlert } from '../platform/systemAlert';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';
-
-const Stack = createStackNavigator();
-const SCREENS: Record<string, React.ComponentType<any>> = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, name === 'KycDocument' ? KycDocument : placeholder(name)]),
-);
-const session = () => MiddleWare.getInstance();
+import { settle, top, alertText, closeAlert, session } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
+import { fakeServer } from '../testing/fakeServer';
 
 const SERVER_IMAGE = 'http://127.0.0.1:8102/kyc/image/Zm9vYmFyYmF6';
 // A JPEG's first bytes: the address still names PNG.
@@ -29,18 +21,6 @@ const JPEG_ADDRESS = `data:image/png;base64,${Buffer.from(JPEG).toString('base64
 /** What the fake server answers per path: a `result` value, 'down', or a promise of either. */
 let answers: Record<string, unknown>;
 let sent: { path: string; method: string; body: string | undefined }[];
-
-function fakeServer() {
-  useClientEnv({
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      const path = String(url).replace(/^.*\/v1\//, '');
-      sent.push({ path, method: init?.method ?? 'GET', body: init?.body == null ? undefined : String(init.body) });
-      const value = await answers[path];
-      if (value === 'down') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ result: value }), { status: 200 });
-    }) as typeof fetch,
-  });
-}
 
 /** The picker: each pick stores the next of `picks` (null: the player cancels) and hands back its path. */
 let files: WebFileService;
@@ -78,10 +58,6 @@ class LoadingImage {
   }
 }
 
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
-const top = (id: string) => screen.getAllByTestId(id).at(-1)!;
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
-const closeAlert = () => fireEvent.click(screen.getByTestId('alert-positive'));
 /** The address the frame shows, or 'placeholder'. */
 function shown(): string {
   if (screen.queryByTestId('kyc-image') === null) {
@@ -93,17 +69,8 @@ function shown(): string {
 const tempNames = async () => (await files.readDir(files.TemporaryDirectoryPath)).map((e) => e.name).filter((n) => n !== 'picker');
 
 async function openKyc() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => <Stack.Screen key={name} name={name} component={SCREENS[name]} />)}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('Dashboard'));
-  act(() => Nav.navigate('KycDocument'));
-  await settle();
+  await renderStack({ KycDocument });
+  await walkTo(['Dashboard', 'KycDocument']);
 }
 
 async function reopen() {
@@ -137,7 +104,10 @@ beforeEach(() => {
   pickerOptions = [];
   files = createWebFileService();
   useFileService(files);
-  fakeServer();
+  fakeServer((path, init) => {
+    sent.push({ path, method: init?.method ?? 'GET', body: init?.body == null ? undefined : String(init.body) });
+    return answers[path];
+  });
   fakePicker();
 });
 afterEach(() => {

@@ -1,43 +1,25 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import AddMoney from './AddMoney';
 import QivraCashIn, { SSL_ERROR } from './QivraCashIn';
-import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { ROUTE_NAMES } from '../routes';
+import { stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
 import { webViewDriver } from '../platform/webView.web';
 import { MiddleWare } from '../session/MiddleWare';
+import { settle, top, session } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
 
-const Stack = createStackNavigator();
-const REAL: Partial<Record<string, React.ComponentType<any>>> = { AddMoney, QivraCashIn };
-const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, REAL[name] ?? placeholder(name)]));
-const session = () => MiddleWare.getInstance();
 
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
-const top = (id: string) => screen.getAllByTestId(id).at(-1)!;
 const overlayShown = () => screen.queryByTestId('busy-overlay') !== null;
 const view = () => webViewDriver.current('qivra-webview')!;
 const report = (run: () => void) => act(run);
 
 /** Opens the top-up screen and from it, by its "Qivra" option, the wallet page. */
 async function openWalletPage() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => <Stack.Screen key={name} name={name} component={SCREENS[name]} />)}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('Dashboard'));
-  act(() => Nav.navigate('AddMoney'));
-  await settle();
+  await renderStack({ AddMoney, QivraCashIn });
+  await walkTo(['Dashboard', 'AddMoney']);
   fireEvent.click(top('topup-option-1'));
   await settle();
   expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard', 'AddMoney', 'QivraCashIn']);

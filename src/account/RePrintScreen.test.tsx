@@ -1,25 +1,19 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import RePrintScreen from './RePrintScreen';
 import TicketViewScreen from '../games/TicketViewScreen';
-import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { INITIAL_PARAMS, ROUTE_NAMES } from '../routes';
+import { navigationRef, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { datePickerDriver } from '../platform/datePicker.web';
 import { systemAlert } from '../platform/systemAlert';
-import { useTimers, type Timers } from '../platform/timers';
+import { useTimers } from '../platform/timers';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';
-
-const Stack = createStackNavigator();
-const REAL: Partial<Record<string, React.ComponentType<any>>> = { RePrintScreen, TicketViewScreen };
-const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, REAL[name] ?? placeholder(name)]));
-const session = () => MiddleWare.getInstance();
+import { settle, top, alertText, closeAlert, session, pressAndSettle as press } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
+import { fakeServer } from '../testing/fakeServer';
+import { deviceClock } from '../testing/deviceClock';
 
 const ROWS = [
   { transaction_id: '4493888705759476', amount: '2.00', transaction_date_time: '05/03/2026 09:15:02', transaction_status: 'Success' },
@@ -33,55 +27,16 @@ const PRINT_INFO = `0~${TICKET}|4493888705759476~2.00~46.00~Thank you for playin
 let answers: Record<string, unknown>;
 let sent: { path: string; body: any }[];
 
-function fakeServer() {
-  useClientEnv({
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      const path = String(url).replace(/^.*\/v1\//, '');
-      sent.push({ path, body: JSON.parse(String(init?.body)) });
-      const pending = answers[path] ?? 'down';
-      const value = pending instanceof Promise ? await pending : pending;
-      if (value === 'down') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ result: value }), { status: 200 });
-    }) as typeof fetch,
-  });
-}
-
 /** The device clock: 5 March 2026 10:00 local time, unless a test moves it. */
 let deviceNow = new Date(2026, 2, 5, 10, 0, 0).getTime();
-const clock: Timers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => globalThis.setInterval(run, ms),
-  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
-  now: () => deviceNow,
-  random: () => Math.random(),
-};
+const clock = deviceClock(() => deviceNow);
 
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
-const top = (id: string) => screen.getAllByTestId(id).at(-1)!;
-const press = async (id: string) => {
-  fireEvent.click(top(id));
-  await settle();
-};
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
-const closeAlert = () => fireEvent.click(screen.getByTestId('alert-positive'));
 const rowTexts = () => screen.queryAllByTestId(/^reprint-row-/).map((row) => Array.from(row.children, (c) => c.textContent));
 const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 async function openRePrint(params?: Record<string, unknown>) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} initialParams={INITIAL_PARAMS[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('Dashboard'));
-  act(() => Nav.navigate('RePrintScreen', params));
-  await settle();
+  await renderStack({ RePrintScreen, TicketViewScreen });
+  await walkTo(['Dashboard', 'RePrintScreen'], params);
 }
 
 async function chooseDate(row: 'from' | 'to', date: { year: number; month: number; day: number }) {
@@ -98,7 +53,10 @@ beforeEach(() => {
   session().DEPOSITBALANCE = '50.00';
   sent = [];
   answers = {};
-  fakeServer();
+  fakeServer((path, init) => {
+    sent.push({ path, body: JSON.parse(String(init?.body)) });
+    return answers[path] ?? 'down';
+  });
 });
 afterEach(() => {
   cleanup();

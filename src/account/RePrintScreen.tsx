@@ -5,10 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../components/AppColors';
 import { Nav, type ScreenNavigation } from '../navigation';
 import { HEADER_TITLES } from '../routes';
-import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
 import { MiddleWare } from '../session/MiddleWare';
 import { PeriodSelector, usePeriodSelector } from './PeriodSelector';
+import { addPeriodBackListener, periodStyles, RowSeparator } from './periodScreen';
 import {
   COLUMNS,
   HISTORY_FLAG,
@@ -88,11 +88,7 @@ export default function RePrintScreen({ navigation, route }: Props) {
     Nav.setTitle(navigation, typeof params.title === 'string' ? params.title : HEADER_TITLES.RePrintScreen ?? REPRINT_TEXTS.defaultTitle);
     block.ChangingLanguage(0);
     // _handleRepBackButtonClick
-    return backKey.addListener(() => {
-      block.ChangingLanguage(0);
-      Nav.goBack();
-      return true;
-    });
+    return addPeriodBackListener(block);
     // Route parameters are read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,7 +96,7 @@ export default function RePrintScreen({ navigation, route }: Props) {
   return (
     <View style={styles.root} testID="screen-RePrintScreen">
       <PeriodSelector block={block}>
-        <View style={styles.table} testID="reprint-table">
+        <View style={periodStyles.panel} testID="reprint-table">
           <View style={styles.headRow}>
             {COLUMNS.map((c) => (
               <Text key={c.title} style={[styles.headText, { flex: c.flex }]}>{c.title}</Text>
@@ -109,7 +105,7 @@ export default function RePrintScreen({ navigation, route }: Props) {
           <FlatList
             data={transationIdData}
             keyExtractor={(_, i) => String(i)}
-            ItemSeparatorComponent={Separator}
+            ItemSeparatorComponent={RowSeparator}
             renderItem={({ item, index }) => (
               <Pressable
                 onPress={() => displayTicketsAlert(transactionIdOf(item))}
@@ -129,26 +125,12 @@ export default function RePrintScreen({ navigation, route }: Props) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  table: {
-    flex: 1,
-    marginHorizontal: 10,
-    marginBottom: 10,
-    backgroundColor: AppColors.White,
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
-  },
   headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: 10, paddingHorizontal: 4 },
   headText: { color: AppColors.White, fontWeight: 'bold', fontSize: 13, textAlign: 'center', paddingHorizontal: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, backgroundColor: AppColors.White },
   rowPressed: { backgroundColor: '#eef0f8' },
   cell: { color: AppColors.base_color, fontSize: 12, textAlign: 'center', paddingHorizontal: 2 },
   idCell: { fontWeight: 'bold', fontSize: 11, paddingHorizontal: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.Black },
 });

@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import ReportScreen from './ReportScreen';
-import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { HEADER_TITLES, ROUTE_NAMES } from '../routes';
+import { stackRoutes } from '../navigation';
+import { HEADER_TITLES } from '../routes';
 import { backKey } from '../platform/backKey';
 import { datePickerDriver } from '../platform/datePicker.web';
-import { useTimers, type Timers } from '../platform/timers';
+import { useTimers } from '../platform/timers';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';
-
-const Stack = createStackNavigator();
-const session = () => MiddleWare.getInstance();
-const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, name === 'ReportScreen' ? ReportScreen : placeholder(name)]));
+import { settle, top, alertText, session, pressAndSettle as press } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
+import { fakeServer } from '../testing/fakeServer';
+import { deviceClock } from '../testing/deviceClock';
 
 const DAY = {
   from_date: '05/03/2026', to_date: '05/03/2026', opening_balance: '50.00', addmoney: '20.00',
@@ -28,33 +24,8 @@ const LABELS = ['From Date', 'To Date', 'Opening Balance', 'Add Money', 'Bet Amo
 let answer: unknown;
 let sent: { path: string; body: any; raw: string }[];
 
-function fakeServer() {
-  useClientEnv({
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      const raw = String(init?.body);
-      sent.push({ path: String(url).replace(/^.*\/v1\//, ''), body: JSON.parse(raw), raw });
-      if (answer === 'down') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ result: answer }), { status: 200 });
-    }) as typeof fetch,
-  });
-}
+const clock = deviceClock(() => new Date(2026, 2, 5, 10, 0, 0).getTime());
 
-const clock: Timers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => globalThis.setInterval(run, ms),
-  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
-  now: () => new Date(2026, 2, 5, 10, 0, 0).getTime(),
-  random: () => Math.random(),
-};
-
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
-const top = (id: string) => screen.getAllByTestId(id).at(-1)!;
-const press = async (id: string) => {
-  fireEvent.click(top(id));
-  await settle();
-};
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
 /** Each card as its lines of [label, value]. */
 const cards = () =>
   screen.queryAllByTestId(/^report-card-\d+$/).map((card) =>
@@ -63,18 +34,8 @@ const cards = () =>
 const values = (record: Record<string, string>) => Object.values(record);
 
 async function openReport() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('ReportScreen'));
-  await settle();
+  await renderStack({ ReportScreen }, 'Dashboard');
+  await walkTo(['ReportScreen']);
 }
 
 beforeEach(() => {
@@ -83,7 +44,11 @@ beforeEach(() => {
   session().MOBILENO = '7000001';
   sent = [];
   answer = [DAY];
-  fakeServer();
+  fakeServer((path, init) => {
+    const raw = String(init?.body);
+    sent.push({ path, body: JSON.parse(raw), raw });
+    return answer;
+  });
 });
 afterEach(() => {
   cleanup();

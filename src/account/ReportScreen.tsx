@@ -4,8 +4,8 @@ import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../components/AppColors';
 import { Nav } from '../navigation';
-import { backKey } from '../platform/backKey';
 import { PeriodSelector, usePeriodSelector } from './PeriodSelector';
+import { addPeriodBackListener, periodStyles, RowSeparator } from './periodScreen';
 import { REPORT_ACCOUNTS_PATH, REPORT_TEXTS, reportBody, reportCard } from './report';
 
 export default function ReportScreen() {
@@ -19,11 +19,7 @@ export default function ReportScreen() {
   useEffect(() => {
     block.ChangingLanguage(0);
     // _handleRptBackButtonClick
-    return backKey.addListener(() => {
-      block.ChangingLanguage(0);
-      Nav.goBack();
-      return true;
-    });
+    return addPeriodBackListener(block);
     // The block's operations keep their identity for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -31,13 +27,13 @@ export default function ReportScreen() {
   return (
     <View style={styles.root} testID="screen-ReportScreen">
       <PeriodSelector block={block}>
-        <View style={styles.panel} testID="report-area">
+        <View style={periodStyles.panel} testID="report-area">
           <Text style={styles.heading}>{REPORT_TEXTS.heading}</Text>
           <FlatList
             data={reportData}
             keyExtractor={(_, i) => String(i)}
             showsVerticalScrollIndicator={false}
-            ItemSeparatorComponent={Separator}
+            ItemSeparatorComponent={RowSeparator}
             renderItem={({ item, index }) => <ReportCard record={item} testID={`report-card-${index}`} />}
           />
         </View>
@@ -62,21 +58,8 @@ function ReportCard({ record, testID }: { record: unknown; testID: string }) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  panel: {
-    flex: 1,
-    marginHorizontal: 10,
-    marginBottom: 10,
-    backgroundColor: AppColors.White,
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
-  },
   heading: {
     backgroundColor: AppColors.base_color,
     color: AppColors.White,
@@ -91,5 +74,4 @@ const styles = StyleSheet.create({
   label: { color: AppColors.Black, fontWeight: 'bold', fontSize: 14 },
   value: { color: AppColors.Black, fontWeight: 'bold', fontSize: 14, textAlign: 'right', marginLeft: 12, flexShrink: 1 },
   rule: { height: 1, backgroundColor: AppColors.Black, marginVertical: 6 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.Black },
 });

@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, screen } from '@testing-library/react';
 import ResultScreen from './ResultScreen';
-import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { INITIAL_PARAMS, ROUTE_NAMES } from '../routes';
+import { Nav, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
-import { useTimers, type Timers } from '../platform/timers';
+import { useTimers } from '../platform/timers';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';
-
-const Stack = createStackNavigator();
-const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, name === 'ResultScreen' ? ResultScreen : placeholder(name)]));
+import { settle, top, alertText, closeAlert, pressAndSettle as press } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
+import { fakeServer } from '../testing/fakeServer';
+import { deviceClock } from '../testing/deviceClock';
 
 const LOTTO = { game_name: 'KELVORA NATIONAL LOTTO', draw_date: '05/03/2026', result: '03 11 17 24 30 35', game_group_id: 41 };
 const BONUS_TEXT_ID = { game_name: 'KELVORA NATIONAL BONUS', draw_date: '05/03/2026', result: '07', game_group_id: '50' };
@@ -28,42 +24,16 @@ let answer: unknown;
 let sent: { path: string; body: any }[];
 
 let deviceNow = new Date(2026, 2, 5, 10, 0, 0).getTime();
-const clock: Timers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => globalThis.setInterval(run, ms),
-  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
-  now: () => deviceNow,
-  random: () => Math.random(),
-};
+const clock = deviceClock(() => deviceNow);
 
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
-const top = (id: string) => screen.getAllByTestId(id).at(-1)!;
-const press = async (id: string) => {
-  fireEvent.click(top(id));
-  await settle();
-};
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
-const closeAlert = () => fireEvent.click(screen.getByTestId('alert-positive'));
 const shown = () => screen.queryAllByTestId(/^result-row-/).map((row) => Array.from(row.children, (c) => c.textContent).join(' | '));
 const shades = () => screen.queryAllByTestId(/^result-row-/).map((row) => getComputedStyle(row).backgroundColor);
 const selectedChip = () => [0, 1, 2, 3, 4].filter((n) => top(`result-chip-${n}`).getAttribute('aria-selected') === 'true');
 const cells = (r: { game_name: string; draw_date: string; result: string }) => `${r.game_name} | ${r.draw_date} | ${r.result}`;
 
 async function openResults() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} initialParams={INITIAL_PARAMS[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('Dashboard'));
-  act(() => Nav.navigate('ResultScreen'));
-  await settle();
+  await renderStack({ ResultScreen });
+  await walkTo(['Dashboard', 'ResultScreen']);
 }
 
 beforeEach(() => {
@@ -73,12 +43,9 @@ beforeEach(() => {
   MiddleWare.getInstance().MOBILENO = '7000001';
   sent = [];
   answer = ROWS;
-  useClientEnv({
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      sent.push({ path: String(url).replace(/^.*\/v1\//, ''), body: JSON.parse(String(init?.body)) });
-      if (answer === 'down') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ result: answer }), { status: 200 });
-    }) as typeof fetch,
+  fakeServer((path, init) => {
+    sent.push({ path, body: JSON.parse(String(init?.body)) });
+    return answer;
   });
 });
 afterEach(() => {

@@ -4,9 +4,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../components/AppColors';
 import { Nav, type ScreenNavigation } from '../navigation';
-import { backKey } from '../platform/backKey';
 import { MiddleWare } from '../session/MiddleWare';
 import { PeriodSelector, usePeriodSelector } from './PeriodSelector';
+import { addPeriodBackListener, periodStyles } from './periodScreen';
 import { RESULT_CHIPS, RESULT_DETAILS_PATH, RESULT_TEXTS, filterRecords, resultBody, resultCells, rowShade } from './results';
 
 interface Props {
@@ -50,11 +50,7 @@ export default function ResultScreen({ navigation }: Props) {
     block.ChangingLanguage(0);
     const stopFocus = Nav.onFocus(navigation, () => filterBtn(0));
     // _handleRsltBackButtonClick
-    const stopBack = backKey.addListener(() => {
-      block.ChangingLanguage(0);
-      Nav.goBack();
-      return true;
-    });
+    const stopBack = addPeriodBackListener(block);
     return () => {
       stopBack();
       stopFocus();
@@ -83,7 +79,7 @@ export default function ResultScreen({ navigation }: Props) {
             );
           })}
         </View>
-        <View style={styles.table} testID="result-table">
+        <View style={periodStyles.panel} testID="result-table">
           <View style={styles.headRow}>
             {COLUMNS.map((title) => (
               <Text key={title} style={styles.headText}>{title}</Text>
@@ -117,15 +113,6 @@ const styles = StyleSheet.create({
   chipText: { fontWeight: 'bold', fontSize: 13 },
   chipTextOn: { color: AppColors.White },
   chipTextOff: { color: AppColors.base_color },
-  table: {
-    flex: 1,
-    marginHorizontal: 10,
-    marginBottom: 10,
-    backgroundColor: AppColors.White,
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
-  },
   headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: 10, paddingHorizontal: 4 },
   headText: { flex: 1, color: AppColors.White, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },

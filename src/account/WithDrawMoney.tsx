@@ -2,53 +2,21 @@
 // control of the app opens.
 import React from 'react';
 import { Nav } from '../navigation';
-import { backKey } from '../platform/backKey';
-import { MiddleWare } from '../session/MiddleWare';
 import { AmountFrame } from './AmountFrame';
-import { INITIAL_AMOUNT_STATE, WITHDRAW, requestAmount, showsSuffix, type AmountState } from './amountRequest';
+import { AmountScreen } from './AmountScreen';
+import { WITHDRAW } from './amountRequest';
 
-export default class WithDrawMoney extends React.Component<object, AmountState> {
-  state: AmountState = { ...INITIAL_AMOUNT_STATE };
-
-  private mounted = false;
-  private sending = false;
-  private removeBack: (() => void) | null = null;
-
-  componentDidMount() {
-    this.mounted = true;
-    this.removeBack = backKey.addListener(this._handleWithDBackButtonClick);
+export default class WithDrawMoney extends AmountScreen {
+  protected backListener() {
+    return this._handleWithDBackButtonClick;
   }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.removeBack?.();
-  }
-
-  private update = (change: Partial<AmountState>) => {
-    if (this.mounted) this.setState(change as AmountState);
-  };
 
   _handleWithDBackButtonClick = (): boolean => {
     Nav.goBack();
     return true;
   };
 
-  onPressAlertPositiveButton = () => this.update({ AlertView: false });
-
-  _handleEnterMoneyInputChange = (text: string) => this.update({ enterMoney: text, Hide: showsSuffix(text) });
-
-  _handleAddButton = async () => {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      const session = MiddleWare.getInstance();
-      await requestAmount(WITHDRAW, this.state.enterMoney, (path, body) => session.PostValueFromSever(path, body), this.update);
-    } catch {
-      // A fault here changes nothing.
-    } finally {
-      this.sending = false;
-    }
-  };
+  _handleAddButton = () => this.sendAmount(WITHDRAW);
 
   private onSubmit = () => void this._handleAddButton();
 

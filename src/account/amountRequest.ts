@@ -1,10 +1,10 @@
 // The two amount screens (cash-out code and withdrawal request): the currency suffix, the request
 // bodies, how each treats its answer, and the request flow they share. No React here.
-import { asText, treatStatusAnswer } from '../session/answers';
+import { asText, treatStatusAnswer, type Treated } from '../session/answers';
+import { failedOutcome } from './answerOutcome';
 import { readBalanceTriple } from './balanceTriple';
 
 export const NO_AMOUNT = 'Please Enter Amount';
-export const NO_ANSWER = 'Please Try Again';
 
 /** The suffix "KV" shows while the text, read as a number, is above 0. */
 export function showsSuffix(text: string): boolean {
@@ -34,20 +34,8 @@ export interface AmountPath {
   treat(answer: unknown): AmountOutcome;
 }
 
-function outcome<T>(treated: ReturnType<typeof treatStatusAnswer<T>>, shown: (value: T) => string): AmountOutcome {
-  switch (treated.kind) {
-    case 'none':
-      return { kind: 'none', alert: NO_ANSWER };
-    case 'data':
-      return { kind: 'done', alert: shown(treated.value) };
-    case 'status':
-      return { kind: 'refused', alert: treated.message };
-    case 'code':
-      // No status besides "0" is tested on these paths.
-      return { kind: 'refused', alert: '' };
-    case 'fault':
-      return { kind: 'fault', alert: treated.message };
-  }
+function outcome<T>(treated: Treated<T>, shown: (value: T) => string): AmountOutcome {
+  return treated.kind === 'data' ? { kind: 'done', alert: shown(treated.value) } : failedOutcome(treated);
 }
 
 /** Shows field 0 of the `description` on success (split like a BalanceTriple), `description` whole otherwise. */

@@ -1,23 +1,18 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import GenerateCashIn from './GenerateCashIn';
 import WithDrawMoney from './WithDrawMoney';
 import PrizeClaimSCreen from './PrizeClaimSCreen';
 import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { ROUTE_NAMES, type RouteName } from '../routes';
+import { stackRoutes } from '../navigation';
+import { type RouteName } from '../routes';
 import { backKey } from '../platform/backKey';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';
-
-const Stack = createStackNavigator();
-const REAL: Partial<Record<string, React.ComponentType<any>>> = { GenerateCashIn, WithDrawMoney, PrizeClaimSCreen };
-const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, REAL[name] ?? placeholder(name)]));
-const session = () => MiddleWare.getInstance();
+import { settle, top, alertText, closeAlert, session } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
+import { fakeServer } from '../testing/fakeServer';
 
 /** What the fake server answers: a `result` value, 'down', or a promise of either. */
 let answer: unknown;
@@ -30,13 +25,9 @@ beforeEach(() => {
   session().WINNINGBALANCE = '50.00';
   sent = [];
   answer = 'down';
-  useClientEnv({
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      sent.push({ path: String(url).replace(/^.*\/v1\//, ''), body: String(init?.body) });
-      const value = answer instanceof Promise ? await answer : answer;
-      if (value === 'down') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ result: value }), { status: 200 });
-    }) as typeof fetch,
+  fakeServer((path, init) => {
+    sent.push({ path, body: String(init?.body) });
+    return answer;
   });
 });
 afterEach(() => {
@@ -44,23 +35,9 @@ afterEach(() => {
   useClientEnv(null);
 });
 
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
-const top = (id: string) => screen.getAllByTestId(id).at(-1)!;
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
-const closeAlert = () => fireEvent.click(screen.getByTestId('alert-positive'));
-
 async function open(route: RouteName) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => <Stack.Screen key={name} name={name} component={SCREENS[name]} />)}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('Dashboard'));
-  act(() => Nav.navigate(route));
-  await settle();
+  await renderStack({ GenerateCashIn, WithDrawMoney, PrizeClaimSCreen });
+  await walkTo(['Dashboard', route]);
 }
 
 /** The two amount screens: route, test id prefix, field length, button text. */

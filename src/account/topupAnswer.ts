@@ -1,8 +1,7 @@
 // How the top-up screen treats the outcome of `upd_cashin_out/`.
 import { treatStatusAnswer } from '../session/answers';
+import { failedOutcome } from './answerOutcome';
 import { readBalanceTriple } from './balanceTriple';
-
-export const TOPUP_NO_ANSWER = 'Please Try Again';
 
 export type TopupOutcome =
   /** Nothing came back: the field and the held scanned code stay. */
@@ -16,17 +15,6 @@ export type TopupOutcome =
 
 export function treatTopupAnswer(answer: unknown): TopupOutcome {
   const treated = treatStatusAnswer(answer, (a) => readBalanceTriple(a.description), { textMember: 'description' });
-  switch (treated.kind) {
-    case 'none':
-      return { kind: 'none', alert: TOPUP_NO_ANSWER };
-    case 'data':
-      return { kind: 'credited', alert: treated.value.message, deposit: treated.value.deposit, winning: treated.value.winning };
-    case 'status':
-      return { kind: 'refused', alert: treated.message };
-    case 'code':
-      // No status besides "0" is tested here, so this does not occur.
-      return { kind: 'refused', alert: '' };
-    case 'fault':
-      return { kind: 'fault', alert: treated.message };
-  }
+  if (treated.kind !== 'data') return failedOutcome(treated);
+  return { kind: 'credited', alert: treated.value.message, deposit: treated.value.deposit, winning: treated.value.winning };
 }

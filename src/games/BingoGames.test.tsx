@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import BingoGames, { RELOAD_SCRIPT } from './BingoGames';
-import { Nav } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import { webViewDriver } from '../platform/webView.web';
-import { MiddleWare } from '../session/MiddleWare';
+import { session, tid, text, press, alertText } from '../testing/queries';
+import { startGameScreen, endGameScreen, holdSale } from '../testing/gameScreen';
 
 // 10:20:30 local time on 26/12/2026.
 const OPEN_AT = new Date(2026, 11, 26, 10, 20, 30).getTime();
@@ -23,11 +23,6 @@ function bingoDraw(over: Record<string, unknown> = {}) {
 /** A draw whose sales close `s` seconds after the screen opens. */
 const closingIn = (s: number, over: Record<string, unknown> = {}) => bingoDraw({ close_time: SECONDS_AT_OPEN + s, ...over });
 
-const session = () => MiddleWare.getInstance();
-const tid = (id: string) => screen.getByTestId(id);
-const text = (id: string) => tid(id).textContent;
-const press = (id: string) => fireEvent.click(tid(id));
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
 const resultView = () => screen.queryByTestId('bingo-result-view') as HTMLIFrameElement | null;
 
 async function pass(seconds: number) {
@@ -63,20 +58,9 @@ let navigate: ReturnType<typeof vi.spyOn>;
 let goBack: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(OPEN_AT);
-  MiddleWare.JMI = null;
-  session().MOBILENO = '7000001';
-  toast.clearHistory();
-  navigate = vi.spyOn(Nav, 'navigate').mockImplementation(() => {});
-  goBack = vi.spyOn(Nav, 'goBack').mockImplementation(() => {});
+  ({ navigate, goBack } = startGameScreen(OPEN_AT));
 });
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(endGameScreen);
 
 describe('cards, draws and total', () => {
   test('opens with one card at KV 0; the first tick takes up the draw and its price, rounded half up', async () => {
@@ -147,8 +131,7 @@ describe('BUY NOW', () => {
   });
 
   async function buyWith(answer: unknown) {
-    let resolve!: (value: unknown) => void;
-    const buy = vi.spyOn(session(), 'BuyValueFromSever').mockImplementation(() => new Promise((r) => { resolve = r; }));
+    const sale = holdSale();
     await open([bingoDraw({ reflot_id: 42 })]);
     press('btn-plus');
     press('btn-plus');
@@ -156,8 +139,8 @@ describe('BUY NOW', () => {
     press('btn-buy');
     press('btn-buy'); // ignored while the first waits
     expect(tid('busy-overlay')).toBeTruthy();
-    await act(async () => { resolve(answer); });
-    return buy;
+    await sale.answer(answer);
+    return sale.buy;
   }
 
   test('a sale sends cards and draws once, hands the ticket to the ticket view and clears the screen', async () => {

@@ -31,6 +31,7 @@ import {
   type QtyStep,
   type ResultSuffix,
 } from './bingo';
+import { DrawCard } from './DrawCard';
 import { DrawClock, type ClockPatch } from './drawClock';
 import { SELL_TICKET_BINGO, SaleGuard, bingoSaleRequest, clearsLines, runSale, saleAlert } from './sale';
 
@@ -289,25 +290,11 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
           <View style={styles.topIcon} />
         </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle} testID="game-title">{s.GameName}</Text>
-          <View style={styles.cardRow}>
-            <Text style={styles.cardNow}>
-              <Text testID="game-curdate">{s.CurDate}</Text>
-              {'  '}
-              <Text testID="game-curtime">{s.CurTime}</Text>
-            </Text>
-            <View style={styles.chip}>
-              <Text style={styles.chipText} testID="game-price">{`KV ${s.singleBetAmount}`}</Text>
-            </View>
-          </View>
-          <View style={styles.cardRule} />
-          <View style={styles.cardRow}>
-            <Text style={styles.cardInfo}>{'DrDt: '}<Text style={styles.cardValue} testID="game-drawdate">{s.DrawDate}</Text></Text>
-            <Text style={styles.cardInfo}>{'DrTm: '}<Text style={styles.cardValue} testID="game-drawtime">{s.DrawTime}</Text></Text>
-            <Text style={styles.cardInfo}>{'RmTm: '}<Text style={[styles.cardValue, styles.countdown]} testID="game-countdown">{s.BingoTime}</Text></Text>
-          </View>
-        </View>
+        <DrawCard
+          card={{ GameName: s.GameName, CurDate: s.CurDate, CurTime: s.CurTime, singleBetAmount: s.singleBetAmount,
+            DrawDate: s.DrawDate, DrawTime: s.DrawTime, countdown: s.BingoTime }}
+          style={styles.card}
+        />
 
         <View style={styles.resultArea}>
           {s.strResult !== '' ? (
@@ -375,19 +362,7 @@ const styles = StyleSheet.create({
   iconButton: { padding: 4 },
   topIcon: { width: 34, height: 34 },
   logo: { width: 150, height: 40 },
-  card: {
-    margin: 10, marginBottom: 0, backgroundColor: AppColors.base_color, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10,
-    shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
-  },
-  cardTitle: { color: AppColors.White, fontSize: 18, fontWeight: 'bold', textAlign: 'center', letterSpacing: 0.5 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  cardNow: { color: '#d7dcf0', fontSize: 13 },
-  chip: { backgroundColor: AppColors.Yellow, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 3 },
-  chipText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
-  cardRule: { height: 1, backgroundColor: 'rgba(255,255,255,0.35)', marginTop: 8 },
-  cardInfo: { color: '#d7dcf0', fontSize: 12 },
-  cardValue: { color: AppColors.White, fontWeight: 'bold' },
-  countdown: { color: AppColors.Yellow },
+  card: { margin: 10, marginBottom: 0 },
   resultArea: {
     flex: 1, margin: 10, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.base_color,
     borderWidth: 1, borderColor: '#dde2ef',

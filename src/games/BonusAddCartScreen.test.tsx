@@ -6,8 +6,8 @@ import BonusAddCartScreen from './BonusAddCartScreen';
 import { bonusLine } from './lines';
 import { Nav } from '../navigation';
 import { MiddleWare } from '../session/MiddleWare';
+import { session } from '../testing/queries';
 
-const session = () => MiddleWare.getInstance();
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
 const qtys = () => screen.getAllByTestId('cart-qty').map((el) => el.textContent);
 const total = () => screen.getByTestId('cart-total').textContent;

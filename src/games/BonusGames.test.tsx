@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import BonusGames from './BonusGames';
-import { Nav, type ScreenNavigation } from '../navigation';
+import type { ScreenNavigation } from '../navigation';
 import { systemAlert } from '../platform/systemAlert';
 import { toast } from '../platform/toast';
-import { MiddleWare } from '../session/MiddleWare';
 import { changeBonusQty } from './cart';
+import { session, tid, text, press, lit, alertText, closeAlert } from '../testing/queries';
+import { holdSale, startGameScreen, tick } from '../testing/gameScreen';
 
 // 10:20:30 local time on 26/12/2026.
 const OPEN_AT = new Date(2026, 11, 26, 10, 20, 30).getTime();
@@ -21,14 +22,6 @@ function bonusDraw(over: Record<string, unknown> = {}) {
 
 const NUMBERS = Array.from({ length: 35 }, (_, i) => ({ numbers: String(i + 1).padStart(2, '0'), bet_qty: 30 }));
 
-const session = () => MiddleWare.getInstance();
-const tid = (id: string) => screen.getByTestId(id);
-const text = (id: string) => tid(id).textContent;
-const press = (id: string) => fireEvent.click(tid(id));
-const lit = (id: string) => tid(id).getAttribute('aria-selected') === 'true';
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
-const closeAlert = () => press('alert-positive');
-const tick = (seconds = 1) => act(() => { vi.advanceTimersByTime(seconds * 1000); });
 const lines = () => session().ADDGAMESDATA.map((l) => [l.info, l.qty, l.sp, l.bettype]);
 const markedTiles = () => screen.queryAllByRole('button').filter((el) => el.dataset.testid?.startsWith('num-') && lit(el.dataset.testid));
 
@@ -53,14 +46,8 @@ function add(number: string, bets = 1) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(OPEN_AT);
-  MiddleWare.JMI = null;
-  session().MOBILENO = '7000001';
-  toast.clearHistory();
+  ({ navigate } = startGameScreen(OPEN_AT));
   getValue = vi.spyOn(session(), 'GetValueFromSever');
-  navigate = vi.spyOn(Nav, 'navigate').mockImplementation(() => {});
-  vi.spyOn(Nav, 'goBack').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -274,8 +261,7 @@ describe('BUY NOW', () => {
   });
 
   async function buyWith(answer: unknown) {
-    let resolve!: (value: unknown) => void;
-    const buy = vi.spyOn(session(), 'BuyValueFromSever').mockImplementation(() => new Promise((r) => { resolve = r; }));
+    const sale = holdSale();
     await open();
     add('07', 5);
     add('07', 10);
@@ -285,8 +271,8 @@ describe('BUY NOW', () => {
     press('btn-buy');
     press('btn-buy'); // ignored while the first waits
     expect(tid('busy-overlay')).toBeTruthy();
-    await act(async () => { resolve(answer); });
-    return buy;
+    await sale.answer(answer);
+    return sale.buy;
   }
 
   test('one sale of the cart: lines counted once each, the bets in the line string; the ticket view opens', async () => {

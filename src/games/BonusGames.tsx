@@ -10,7 +10,7 @@ import { MiddleWare } from '../session/MiddleWare';
 import { readListAnswer } from '../session/answers';
 import { debugLog } from '../session/log';
 import { addLine, openCart, totalCalculation } from './cart';
-import { BTN, GameFrame, type BtnCode } from './GameFrame';
+import { GameFrame, runButton, type BtnCode } from './GameFrame';
 import { bonusLine } from './lines';
 import {
   BONUS_BETS, loadLottoNumber, markTile, quickPick, selectedItem as pickTile, shownText,
@@ -142,18 +142,10 @@ export default function BonusGames({ navigation }: { navigation?: ScreenNavigati
       tktcost: clock.singleBetAmount,
     });
 
-  const _handleBtn = (code: BtnCode) => {
-    try {
-      if (code === BTN.clear) _handleClear();
-      else if (code === BTN.quickPick) _handleQp();
-      else if (code === BTN.add) _handleAdd();
-      else if (code === BTN.buy) _handlePrint();
-      else if (code === BTN.back) frame.goBack();
-      else if (code === BTN.allClear) frame.allClear();
-    } catch {
-      // A fault of one button leaves the screen as it is.
-    }
-  };
+  const _handleBtn = (code: BtnCode) =>
+    runButton(code, {
+      clear: _handleClear, quickPick: _handleQp, add: _handleAdd, buy: _handlePrint, back: frame.goBack, allClear: frame.allClear,
+    });
 
   const cart = MiddleWare.getInstance();
   return (

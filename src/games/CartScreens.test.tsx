@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import React, { type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import LottoAddCartScreen from './LottoAddCartScreen';
 import BonusAddCartScreen from './BonusAddCartScreen';
 import Hit3AddCartScreen from './Hit3AddCartScreen';
@@ -12,6 +12,8 @@ import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
 import { MiddleWare } from '../session/MiddleWare';
 import type { CartLine } from '../session/types';
+import { session, tid, press, alertText } from '../testing/queries';
+import { holdSale } from '../testing/gameScreen';
 
 type Game = 'lotto' | 'bonus' | 'hit3';
 
@@ -54,10 +56,6 @@ const GAMES: Record<Game, Fixture> = {
 };
 const ALL: Game[] = ['lotto', 'bonus', 'hit3'];
 
-const session = () => MiddleWare.getInstance();
-const tid = (id: string) => screen.getByTestId(id);
-const press = (id: string) => fireEvent.click(tid(id));
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
 const shownRows = () => screen.queryAllByTestId(/^cart-row-/);
 const rowCells = (row: HTMLElement, id: string) => within(row).queryAllByTestId(id).map((el) => el.textContent);
 
@@ -71,12 +69,6 @@ function open(game: Game, params: Record<string, unknown> = GAMES[game].params, 
   const { Screen } = GAMES[game];
   render(<Screen route={{ params }} />);
   return lines;
-}
-
-function heldSale() {
-  let resolve!: (value: unknown) => void;
-  const buy = vi.spyOn(session(), 'BuyValueFromSever').mockImplementation(() => new Promise((r) => { resolve = r; }));
-  return { buy, answer: async (value: unknown) => act(async () => { resolve(value); }) };
 }
 
 const TICKET = '0~26/12/2026~10:20:31~26/12/2026~20:15:00~0001~KELVORA~1.00~26/03/2027~1~4493888705759476~x-1.00@~4.00|r~4.00~996.00~a~b';
@@ -190,7 +182,7 @@ describe('BUY NOW', () => {
       info_string: '527,2,0,2,|111,1,1,1,|987,5,0,3,|446,1,0,5,|',
     }],
   ] as const)('%s: sends the shown lines once and empties the session cart before the answer', async (game, body) => {
-    const { buy, answer } = heldSale();
+    const { buy, answer } = holdSale();
     const held = open(game);
     press('cart-buy');
     press('cart-buy'); // ignored while the first waits
@@ -210,7 +202,7 @@ describe('BUY NOW', () => {
   });
 
   test.each(ALL)('%s: a sale stores the ticket text, opens the ticket view for its group and clears all', async (game) => {
-    const { answer } = heldSale();
+    const { answer } = holdSale();
     open(game);
     press('cart-buy');
     await answer({ status_id: '0', message: 'Ticket sold', result_info: TICKET });
@@ -227,7 +219,7 @@ describe('BUY NOW', () => {
     ['no answer', undefined, 'Please Try Again', false],
     ['status "0" without result_info', { status_id: '0', message: 'x' }, 'coded text is not a text: undefined', false],
   ])('%s on the Bonus cart: its text shows; only status "0" empties the shown list', async (_name, reply, message, empties) => {
-    const { buy, answer } = heldSale();
+    const { buy, answer } = holdSale();
     open('bonus');
     press('cart-buy');
     await answer(reply);
@@ -244,7 +236,7 @@ describe('BUY NOW', () => {
   });
 
   test('no answer on the Lotto cart leaves "Your Cart Is Empty."', async () => {
-    const { answer } = heldSale();
+    const { answer } = holdSale();
     open('lotto');
     press('cart-buy');
     await answer(undefined);

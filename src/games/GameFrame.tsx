@@ -7,11 +7,35 @@ import { GameImages } from '../assets/games';
 import { AppColors } from '../components/AppColors';
 import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';
+import { DrawCard } from './DrawCard';
 import type { CardView } from './useGameFrame';
 
 /** The `_handleBtn` codes. */
 export const BTN = { clear: 1, quickPick: 2, add: 3, buy: 4, back: 5, allClear: 6 } as const;
 export type BtnCode = (typeof BTN)[keyof typeof BTN];
+
+export interface ButtonOps {
+  clear(): void;
+  quickPick(): void;
+  add(): void;
+  buy(): void;
+  back(): void;
+  allClear(): void;
+}
+
+/** `_handleBtn`: runs the operation of a button code; a fault of one button leaves the screen as it is. */
+export function runButton(code: BtnCode, ops: ButtonOps): void {
+  try {
+    if (code === BTN.clear) ops.clear();
+    else if (code === BTN.quickPick) ops.quickPick();
+    else if (code === BTN.add) ops.add();
+    else if (code === BTN.buy) ops.buy();
+    else if (code === BTN.back) ops.back();
+    else if (code === BTN.allClear) ops.allClear();
+  } catch {
+    // dropped without a message
+  }
+}
 
 export interface GameFrameProps {
   testID: string;
@@ -58,9 +82,7 @@ function DrawButton({ label, lit, onPress, testID }: { label: string; lit: boole
 }
 
 export function GameFrame(props: GameFrameProps) {
-  const [drLabel, tmLabel, rmLabel] = props.cardLabels ?? ['DrDt: ', 'DrTm: ', 'RmTm: '];
   const [five, ten] = props.drawLabels ?? ['5', '10'];
-  const { card } = props;
   return (
     <View style={styles.root} testID={props.testID}>
       <ScreenAlert visible={props.alertVisible} message={props.alertMessage} onOk={props.onAlertOk} />
@@ -79,25 +101,7 @@ export function GameFrame(props: GameFrameProps) {
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle} testID="game-title">{card.GameName}</Text>
-          <View style={styles.cardRow}>
-            <Text style={styles.cardNow}>
-              <Text testID="game-curdate">{card.CurDate}</Text>
-              {'  '}
-              <Text testID="game-curtime">{card.CurTime}</Text>
-            </Text>
-            <View style={styles.pill}>
-              <Text style={styles.pillText} testID="game-price">{`KV ${card.singleBetAmount}`}</Text>
-            </View>
-          </View>
-          <View style={styles.cardRule} />
-          <View style={styles.cardRow}>
-            <Text style={styles.cardInfo}>{drLabel}<Text style={styles.cardValue} testID="game-drawdate">{card.DrawDate}</Text></Text>
-            <Text style={styles.cardInfo}>{tmLabel}<Text style={styles.cardValue} testID="game-drawtime">{card.DrawTime}</Text></Text>
-            <Text style={styles.cardInfo}>{rmLabel}<Text style={[styles.cardValue, styles.countdown]} testID="game-countdown">{card.countdown}</Text></Text>
-          </View>
-        </View>
+        <DrawCard card={props.card} labels={props.cardLabels} />
 
         {props.board}
         {props.extraRow}
@@ -161,19 +165,6 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.White, fontSize: 11, fontWeight: 'bold' },
   scroll: { flex: 1 },
   scrollContent: { padding: 10, paddingBottom: 16 },
-  card: {
-    backgroundColor: AppColors.base_color, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10,
-    shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
-  },
-  cardTitle: { color: AppColors.White, fontSize: 18, fontWeight: 'bold', textAlign: 'center', letterSpacing: 0.5 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  cardNow: { color: '#d7dcf0', fontSize: 13 },
-  pill: { backgroundColor: AppColors.Yellow, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 3 },
-  pillText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
-  cardRule: { height: 1, backgroundColor: 'rgba(255,255,255,0.35)', marginTop: 8 },
-  cardInfo: { color: '#d7dcf0', fontSize: 12 },
-  cardValue: { color: AppColors.White, fontWeight: 'bold' },
-  countdown: { color: AppColors.Yellow },
   drawRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   label: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, marginRight: 6 },
   drawButton: { width: 40, height: 40, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },

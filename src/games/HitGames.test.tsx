@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import HitGames from './HitGames';
-import { Nav } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
-import { MiddleWare } from '../session/MiddleWare';
 import { hit3Line } from './lines';
+import { session, tid, text, press, lit, alertText, closeAlert } from '../testing/queries';
+import { startGameScreen, endGameScreen, tick, holdSale } from '../testing/gameScreen';
 
 // 10:20:30 local time on 26/12/2026; the draw closes at 11:00:00.
 const OPEN_AT = new Date(2026, 11, 26, 10, 20, 30).getTime();
@@ -20,14 +20,6 @@ function hit3Draw(over: Record<string, unknown> = {}) {
   };
 }
 
-const session = () => MiddleWare.getInstance();
-const tid = (id: string) => screen.getByTestId(id);
-const text = (id: string) => tid(id).textContent;
-const press = (id: string) => fireEvent.click(tid(id));
-const lit = (id: string) => tid(id).getAttribute('aria-selected') === 'true';
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
-const closeAlert = () => press('alert-positive');
-const tick = (seconds = 1) => act(() => { vi.advanceTimersByTime(seconds * 1000); });
 
 function open(list: unknown[] | null = [hit3Draw()]) {
   session().AVAILABLE_PARAM = list;
@@ -68,20 +60,9 @@ let navigate: ReturnType<typeof vi.spyOn>;
 let goBack: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(OPEN_AT);
-  MiddleWare.JMI = null;
-  session().MOBILENO = '7000001';
-  toast.clearHistory();
-  navigate = vi.spyOn(Nav, 'navigate').mockImplementation(() => {});
-  goBack = vi.spyOn(Nav, 'goBack').mockImplementation(() => {});
+  ({ navigate, goBack } = startGameScreen(OPEN_AT));
 });
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(endGameScreen);
 
 describe('the board', () => {
   test('the card takes up the Hit3 draw; a bowl holds one digit, which only another ball or a clear takes away', () => {
@@ -304,8 +285,7 @@ describe('BUY NOW', () => {
   const TICKET = '0~26/12/2026~10:20:31~26/12/2026~11:10:00~0004~HIT3~0.50~26/03/2027~1~4493888705759476~527-BOX-5.00@~22.50|r~22.50~977.50~a~b';
 
   async function buyWith(answer: unknown) {
-    let resolve!: (value: unknown) => void;
-    const buy = vi.spyOn(session(), 'BuyValueFromSever').mockImplementation(() => new Promise((r) => { resolve = r; }));
+    const sale = holdSale();
     open();
     addLine('527', BOX, 2);
     addLine('123', COMBO, 5);
@@ -316,8 +296,8 @@ describe('BUY NOW', () => {
     press('option-1');
     press('btn-buy');
     expect(tid('busy-overlay')).toBeTruthy();
-    await act(async () => { resolve(answer); });
-    return buy;
+    await sale.answer(answer);
+    return sale.buy;
   }
 
   test('a sale sends the cart with the option codes, opens the ticket view and runs the full clear', async () => {

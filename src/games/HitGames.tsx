@@ -3,7 +3,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { MiddleWare } from '../session/MiddleWare';
 import { addLine, openCart } from './cart';
-import { BTN, GameFrame, type BtnCode } from './GameFrame';
+import { GameFrame, runButton, type BtnCode } from './GameFrame';
 import { Hit3Bowls, Hit3Choices } from './Hit3BoardView';
 import { NO_PICK, addRefusal, boardRefusal, isComplete, loadLottoNumber1, type Hit3Bets, type Hit3Pick } from './hit3Board';
 import { drawHit3Line, hit3Line, hit3OptionName } from './lines';
@@ -100,18 +100,11 @@ export default function HitGames({ navigation }: { navigation?: ScreenNavigation
 
   const _handleHit3BackButtonClick = frame.goBack;
 
-  const _handleBtn = (code: BtnCode) => {
-    try {
-      if (code === BTN.clear) _handleClear(2);
-      else if (code === BTN.quickPick) _handleQp();
-      else if (code === BTN.add) _handleAdd();
-      else if (code === BTN.buy) _handlePrint();
-      else if (code === BTN.back) _handleHit3BackButtonClick();
-      else if (code === BTN.allClear) _handleClear(1);
-    } catch {
-      // A fault of one button leaves the screen as it is.
-    }
-  };
+  const _handleBtn = (code: BtnCode) =>
+    runButton(code, {
+      clear: () => _handleClear(2), quickPick: _handleQp, add: _handleAdd, buy: _handlePrint,
+      back: _handleHit3BackButtonClick, allClear: () => _handleClear(1),
+    });
 
   const bowls = selectedBalls.map((digit) => loadLottoNumber1(digit));
   const cart = MiddleWare.getInstance();

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import LottoGames from './LottoGames';
-import { Nav, type ScreenNavigation } from '../navigation';
+import type { ScreenNavigation } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
-import { MiddleWare } from '../session/MiddleWare';
+import { session, tid, text, press, alertText, closeAlert } from '../testing/queries';
+import { startGameScreen, endGameScreen, tick, holdSale } from '../testing/gameScreen';
 
 // 10:20:30 local time on 26/12/2026.
 const OPEN_AT = new Date(2026, 11, 26, 10, 20, 30).getTime();
@@ -18,13 +19,6 @@ function lottoDraw(over: Record<string, unknown> = {}) {
   };
 }
 
-const session = () => MiddleWare.getInstance();
-const tid = (id: string) => screen.getByTestId(id);
-const text = (id: string) => tid(id).textContent;
-const press = (id: string) => fireEvent.click(tid(id));
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
-const closeAlert = () => press('alert-positive');
-const tick = (seconds = 1) => act(() => { vi.advanceTimersByTime(seconds * 1000); });
 
 function open(list: unknown[] | null = [lottoDraw()], navigation?: ScreenNavigation) {
   session().AVAILABLE_PARAM = list;
@@ -48,20 +42,9 @@ let navigate: ReturnType<typeof vi.spyOn>;
 let goBack: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(OPEN_AT);
-  MiddleWare.JMI = null;
-  session().MOBILENO = '7000001';
-  toast.clearHistory();
-  navigate = vi.spyOn(Nav, 'navigate').mockImplementation(() => {});
-  goBack = vi.spyOn(Nav, 'goBack').mockImplementation(() => {});
+  ({ navigate, goBack } = startGameScreen(OPEN_AT));
 });
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(endGameScreen);
 
 describe('the draw card', () => {
   test('shows the draw from the first tick and counts down from the second', () => {
@@ -197,18 +180,15 @@ describe('BUY NOW', () => {
   const TICKET = '0~26/12/2026~10:20:31~26/12/2026~20:15:00~0001~KELVORA NATIONAL LOTTO~0.50~26/03/2027~1~4493888705759476~x-0.50@~2.00|r~2.00~998.00~a~b';
 
   async function buyWith(answer: unknown, lines = 4) {
-    let resolve!: (value: unknown) => void;
-    const buy = vi.spyOn(session(), 'BuyValueFromSever').mockImplementation(
-      () => new Promise((r) => { resolve = r; }),
-    );
+    const sale = holdSale();
     open();
     addLines(lines);
     press('draw-5');
     press('btn-buy');
     press('btn-buy'); // ignored while the first waits
     expect(tid('busy-overlay')).toBeTruthy();
-    await act(async () => { resolve(answer); });
-    return buy;
+    await sale.answer(answer);
+    return sale.buy;
   }
 
   test('a sale sends the cart once, stores the ticket text, opens the ticket view and clears the screen', async () => {

@@ -6,7 +6,7 @@ import { AppColors } from '../components/AppColors';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
 import { addLine } from './cart';
-import { BTN, GameFrame, type BtnCode } from './GameFrame';
+import { GameFrame, runButton, type BtnCode } from './GameFrame';
 import { drawLottoLine, lottoLine, twoDigits } from './lines';
 import { guarded, useGameFrame } from './useGameFrame';
 import type { ScreenNavigation } from '../navigation';
@@ -85,18 +85,10 @@ export default function LottoGames({ navigation }: { navigation?: ScreenNavigati
       return frame.lineCountMessage(lines);
     });
 
-  const _handleBtn = (code: BtnCode) => {
-    try {
-      if (code === BTN.clear) _handleClear();
-      else if (code === BTN.quickPick) _handleQp();
-      else if (code === BTN.add) _handleAdd();
-      else if (code === BTN.buy) _handlePrint();
-      else if (code === BTN.back) frame.goBack();
-      else if (code === BTN.allClear) frame.allClear();
-    } catch {
-      // A fault of one button leaves the screen as it is.
-    }
-  };
+  const _handleBtn = (code: BtnCode) =>
+    runButton(code, {
+      clear: _handleClear, quickPick: _handleQp, add: _handleAdd, buy: _handlePrint, back: frame.goBack, allClear: frame.allClear,
+    });
 
   const cart = MiddleWare.getInstance();
   return (

@@ -1,21 +1,16 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import Hit3MultipleQps from './Hit3MultipleQps';
 import LottoMultipleQps from './LottoMultipleQps';
-import { Nav } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
 import { toast } from '../platform/toast';
-import { MiddleWare } from '../session/MiddleWare';
+import { session, tid, text, press, alertText } from '../testing/queries';
+import { endGameScreen, holdSale, startGameScreen } from '../testing/gameScreen';
 
-const session = () => MiddleWare.getInstance();
-const tid = (id: string) => screen.getByTestId(id);
-const text = (id: string) => tid(id).textContent;
-const press = (id: string) => fireEvent.click(tid(id));
 const lit = (id: string) => tid(id).getAttribute('aria-selected');
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
 
 /** The list as shown: each row's place and its numbers. */
 function rows() {
@@ -48,12 +43,6 @@ function openHit3(params: Record<string, unknown> = { totalNums: 50, gameid: 9, 
   focus();
 }
 
-/** Holds the sale's answer until the test lets it go. */
-function pendingSale() {
-  let resolve!: (value: unknown) => void;
-  const buy = vi.spyOn(session(), 'BuyValueFromSever').mockImplementation(() => new Promise((r) => { resolve = r; }));
-  return { buy, answer: (value: unknown) => act(async () => { resolve(value); }) };
-}
 
 const body = (buy: ReturnType<typeof vi.spyOn>, call = 0) => buy.mock.calls[call][1] as Record<string, any>;
 const TICKET = '0~t1|t2|x~1500.00~985.00~a~b';
@@ -62,20 +51,10 @@ let navigate: ReturnType<typeof vi.spyOn>;
 let goBack: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  MiddleWare.JMI = null;
-  session().MOBILENO = '7000001';
+  ({ navigate, goBack } = startGameScreen(undefined, ['Date']));
   focusListeners = [];
-  toast.clearHistory();
-  navigate = vi.spyOn(Nav, 'navigate').mockImplementation(() => {});
-  goBack = vi.spyOn(Nav, 'goBack').mockImplementation(() => {});
 });
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(endGameScreen);
 
 describe('LottoMultipleQps', () => {
   test('draws the asked number of distinct ascending lines, numbered from 1, with two-digit numbers', () => {
@@ -119,7 +98,7 @@ describe('LottoMultipleQps', () => {
   });
 
   test('BUY NOW sends every line once with the chosen draws, stores the ticket and opens the ticket view', async () => {
-    const sale = pendingSale();
+    const sale = holdSale();
     openLotto();
     press('qps-draw-5');
     press('qps-buy');
@@ -138,7 +117,7 @@ describe('LottoMultipleQps', () => {
   });
 
   test('the busy overlay covers the list alone: draws and the back image still answer while the sale waits', async () => {
-    const sale = pendingSale();
+    const sale = holdSale();
     openLotto();
     press('qps-buy');
     const overlay = tid('busy-overlay');
@@ -159,7 +138,7 @@ describe('LottoMultipleQps', () => {
     ['no answer', undefined, 'Please Try Again'],
     ['status "0" without result_info', { status_id: '0', message: 'x' }, 'coded text is not a text: undefined'],
   ])('%s shows its text and keeps lines and draws; BUY NOW again sends them with a new reference', async (_name, answer, message) => {
-    const sale = pendingSale();
+    const sale = holdSale();
     openLotto();
     press('qps-draw-10');
     const shown = rows();
@@ -187,7 +166,7 @@ describe('LottoMultipleQps', () => {
   });
 
   test('an answer that comes after the screen has closed still opens the ticket view', async () => {
-    const sale = pendingSale();
+    const sale = holdSale();
     openLotto();
     press('qps-buy');
     cleanup();
@@ -246,7 +225,7 @@ describe('Hit3MultipleQps', () => {
   });
 
   test('BUY NOW gives every line the chosen bets and option; the next BUY NOW sends the new choice', async () => {
-    const sale = pendingSale();
+    const sale = holdSale();
     openHit3({ totalNums: 14, gameid: 9, groupid: 20, villai: 0.5 });
     const infos = rows().map((r) => r.numbers.join(''));
     press('qps-option-2'); // BOX

@@ -6,8 +6,8 @@ import SchemeScreen from './SchemeScreen';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
 import { captureDebugLog, type captureDebugLog as Capture } from '../session/log';
+import { session, alertText } from '../testing/queries';
 
-const session = () => MiddleWare.getInstance();
 const setOptions = vi.fn();
 const navigation = { isFocused: () => true, setOptions, addListener: () => () => {} };
 
@@ -26,7 +26,6 @@ async function open(params: Record<string, unknown>) {
 const heading = (table: string) =>
   Array.from(screen.getByTestId(table).firstElementChild!.children, (c) => c.textContent);
 const rows = () => screen.queryAllByTestId('scheme-row').map((row) => Array.from(row.children, (c) => c.textContent));
-const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
 
 const LOTTO_TEXT = '1~6~35~Pari-mutuel~1200.00$2~5~10~Pari-mutuel~0.00$';
 const HIT3_TEXT = '0~STRAIGHT@500.00~BOX 6-WAY@75.00~';

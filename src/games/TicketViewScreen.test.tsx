@@ -6,8 +6,8 @@ import TicketViewScreen from './TicketViewScreen';
 import { Nav } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { MiddleWare } from '../session/MiddleWare';
+import { session } from '../testing/queries';
 
-const session = () => MiddleWare.getInstance();
 
 function record(drawNo: string, bets: string, validity = '27/03/2027') {
   return ['26/12/2026', '08:52:45', '27/12/2026', '20:15:00', drawNo, 'KELVORA NATIONAL LOTTO', '1.00', validity,

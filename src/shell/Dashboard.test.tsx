@@ -1,41 +1,22 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import Dashboard, { LOGOUT_QUESTION } from './Dashboard';
-import { placeholder } from './Placeholder';
 import { HIGHLIGHT_COLOR, PLAIN_COLOR } from './dashboardMenu';
 import { Nav, navigationRef, stackRoutes } from '../navigation';
-import { ROUTE_NAMES } from '../routes';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';
-
-const Stack = createStackNavigator();
-const PLACEHOLDERS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, placeholder(name)]));
+import { settle } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
+import { fakeServer } from '../testing/fakeServer';
 
 /** What the fake game server answers per path: a `result` value, 'down' for a refused connection, or a pending promise. */
 type Answer = unknown | 'down' | Promise<unknown>;
 let answers: Record<string, Answer>;
 let requests: { path: string; method: string }[];
 
-function fakeServer() {
-  useClientEnv({
-    fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      const path = String(url).replace(/^.*\/v1\//, '');
-      requests.push({ path, method: init?.method ?? 'GET' });
-      let answer = answers[path];
-      if (answer instanceof Promise) answer = await answer;
-      if (answer === 'down' || answer === undefined) throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ result: answer }), { status: 200 });
-    }) as typeof fetch,
-  });
-}
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const press = (id: string) => fireEvent.click(screen.getAllByTestId(id).at(-1)!);
 const text = (id: string) => screen.getAllByTestId(id).at(-1)!.textContent;
 const background = (id: string) => {
@@ -46,18 +27,8 @@ const background = (id: string) => {
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 async function openDashboard() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={name === 'Dashboard' ? Dashboard : PLACEHOLDERS[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => Nav.navigate('Dashboard'));
-  await settle();
+  await renderStack({ Dashboard });
+  await walkTo(['Dashboard']);
   expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard']);
 }
 
@@ -77,7 +48,11 @@ beforeEach(() => {
   answers = {};
   requests = [];
   toast.clearHistory();
-  fakeServer();
+  fakeServer(async (path, init) => {
+    requests.push({ path, method: init?.method ?? 'GET' });
+    const answer = await answers[path];
+    return answer === undefined ? 'down' : answer; // a path without an answer is refused
+  });
 });
 afterEach(() => {
   cleanup();

@@ -5,10 +5,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import RegisterScreen from './RegisterScreen';
 import { Nav } from '../navigation';
 import { datePickerDriver } from '../platform/datePicker.web';
-import { useTimers, type Timers } from '../platform/timers';
+import { useTimers } from '../platform/timers';
 import { toast } from '../platform/toast';
 import { useClientEnv } from '../session/client';
 import { MiddleWare } from '../session/MiddleWare';
+import { deviceClock } from '../testing/deviceClock';
 
 interface Sent {
   url: string;
@@ -31,15 +32,7 @@ function serverAnswers(...answers: unknown[]) {
 
 function deviceToday(year: number, month: number, day: number) {
   const now = new Date(year, month - 1, day, 10, 30).getTime();
-  const fixed: Timers = {
-    setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-    clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-    setInterval: (run, ms) => globalThis.setInterval(run, ms),
-    clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
-    now: () => now,
-    random: () => 0.5,
-  };
-  useTimers(fixed);
+  useTimers(deviceClock(() => now, () => 0.5));
 }
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;

@@ -31,19 +31,12 @@ import {
   isUnderAge,
   localDateOf,
   playerCreationBody,
+  type RegistrationForm,
 } from './registrationChecks';
 
 type FieldName = 'mobileNumber' | 'password' | 'confirmPassword' | 'firstName' | 'lastName' | 'email';
 
-interface State {
-  mobileNumber: string;
-  password: string;
-  confirmPassword: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  dateOfBirth: string;
-  checked: boolean;
+interface State extends RegistrationForm {
   date: LocalDate;
   mode: 'date';
   show: boolean;

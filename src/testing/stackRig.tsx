@@ -1,0 +1,31 @@
+// The app's whole route table in a real stack: the screens under test real, the rest placeholders.
+import React, { type ComponentType } from 'react';
+import { act, render } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { placeholder } from '../shell/Placeholder';
+import { Nav, navigationRef } from '../navigation';
+import { INITIAL_PARAMS, ROUTE_NAMES, type RouteName } from '../routes';
+import { settle } from './queries';
+
+const Stack = createStackNavigator();
+
+export async function renderStack(real: Partial<Record<RouteName, ComponentType<any>>>, initial: RouteName = 'LoginScreen') {
+  const screens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, real[name] ?? placeholder(name)]));
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} initialParams={INITIAL_PARAMS[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+/** Navigates to each route in turn (the last with `params`), then lets the screens settle. */
+export async function walkTo(routes: RouteName[], params?: Record<string, unknown>) {
+  routes.forEach((route, i) => act(() => Nav.navigate(route, i === routes.length - 1 ? params : undefined)));
+  await settle();
+}
