@@ -1,7 +1,7 @@
 // The layout shared by the three cart screens: logo, the empty-cart notice or the draws and total with
 // the table of lines, the bottom bar (back, BUY NOW, clear all), the busy overlay and the alert.
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Images } from '../assets';
 import { CartImages } from '../assets/cart';
 import { GameImages } from '../assets/games';
@@ -70,11 +70,8 @@ function IconButton({ source, onPress, testID, label }: { source: ImageSourcePro
 export function CartFrame({ testID, cart, columns, renderLine }: CartFrameProps) {
   const lines = cart.AddGamesData;
   const allColumns = [SN_COLUMN, ...columns];
-  // The stack's card grows with its content on the web, and a flex basis would follow it: a root exactly
-  // as high as the window keeps the bottom bar in view and lets the rows scroll in the room left.
-  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.root, { height }]} testID={testID}>
+    <View style={styles.root} testID={testID}>
       <ScreenAlert visible={cart.AlertView} message={cart.AlertMessage} onOk={cart.onPressAlertPositiveButton} />
 
       <View style={styles.top}>
@@ -152,7 +149,7 @@ export const cartStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: '#eef1f8' },
+  root: { flex: 1, backgroundColor: '#eef1f8' },
   top: {
     alignItems: 'center', paddingVertical: 8, backgroundColor: AppColors.White, borderBottomWidth: 1, borderBottomColor: '#dde2ef',
   },
