@@ -176,6 +176,22 @@ describe('LottoMultipleQps', () => {
   });
 });
 
+describe('a price with cents', () => {
+  test.each([
+    ['Lotto at 0.05, 5 draws', () => openLotto({ totalNums: 14, gameid: 7, groupid: 41, villai: 0.05 }), ['qps-draw-5'], 'KV 3.5', 3.5],
+    ['Hit3 at 0.10, 1 draw', () => openHit3({ totalNums: 14, gameid: 9, groupid: 20, villai: 0.1 }), ['qps-option-1'], 'KV 1.4', 1.4],
+    ['Hit3 at 0.35, 2 bets, 10 draws', () => openHit3({ totalNums: 14, gameid: 9, groupid: 20, villai: 0.35 }), ['qps-option-1', 'qps-bets-2', 'qps-draw-10'], 'KV 98', 98],
+  ] as const)('%s: the total shown is the stake sent, exact to the hundredth', async (_name, open, presses, shown, sent) => {
+    const sale = holdSale();
+    open();
+    for (const control of presses) press(control);
+    expect(text('qps-total')).toBe(shown);
+    press('qps-buy');
+    await sale.answer({ status_id: '5', message: 'Insufficient balance' });
+    expect(body(sale.buy).total_stake_amount).toBe(sent);
+  });
+});
+
 describe('the BUY NOW checks', () => {
   test.each([
     ['Lotto, game id 0', () => openLotto({ ...PARAMS, gameid: 0 }), [], 'Game Not Available', []],

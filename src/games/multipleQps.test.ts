@@ -76,7 +76,10 @@ describe('the stake', () => {
     [[14, 0.5, 1], '7'],
     [[14, 0.5, 5], '35'],
     [[50, 1, 10, 5], '2500'],
-    [[3, 0.1, 1], '0.30000000000000004'], // unrounded, as the double reads back
+    [[14, 0.05, 5], '3.5'], // 0.05 x 70 in doubles is 3.5000000000000004
+    [[14, 0.1, 1], '1.4'],
+    [[3, 0.1, 1], '0.3'],
+    [[20, 0.35, 10, 2], '140'],
   ];
   it.each(table)('%j shows KV %s', (args, shown) => {
     expect(stakeText(calculateBet(...args))).toBe(shown);

@@ -3,11 +3,12 @@
 //   QP_GAMES.lotto | QP_GAMES.hit3         -> groupId (also type_id), distinct (how many different lines exist),
 //                                             draw(random) the line draw, line(numbers) the CartLine as drawn
 //   generateRandomSet(game, count, random?) -> { sets, AddGamesData }: count distinct lines (by info), in draw order
-//   calculateBet(lines, villai, draws, bets = 1) -> lines x villai x draws x bets, unrounded
-//   stakeText(stake)                       -> the shortest decimal text of the number ("7", "2500", "0.3")
+//   calculateBet(lines, villai, draws, bets = 1) -> lines x villai x draws x bets, exact to the hundredth
+//   stakeText(stake)                       -> the shortest decimal text of the number ("7", "2500", "3.5")
 //   withChoice(lines, bets, optionId)      -> Hit3 lines carrying the chosen bets, option code and option name
 
 import type { CartLine } from '../session/types';
+import { fromHundredths, toHundredths } from './cart';
 import { drawHit3Line, drawLottoLine, hit3Info, hit3OptionName, lottoLine } from './lines';
 
 export type QpGame = 'lotto' | 'hit3';
@@ -70,8 +71,9 @@ export function generateRandomSet(game: QpGame, count: unknown, random?: () => n
   return { sets, AddGamesData };
 }
 
+/** Formed in whole hundredths, so 70 x 0.05 is 3.5 and never 3.5000000000000004; what is shown is what is sent. */
 export function calculateBet(lines: number, villai: number, draws: number, bets = 1): number {
-  return lines * villai * draws * bets;
+  return fromHundredths(Math.round(lines) * toHundredths(villai) * Math.round(draws) * Math.round(bets));
 }
 
 export function stakeText(stake: number): string {
