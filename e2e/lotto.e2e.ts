@@ -215,6 +215,31 @@ describe('buying Lotto lines', () => {
     });
   });
 
+  test('back pressed while the sale waits: the ticket view opens over the dashboard, and its back returns there', async () => {
+    await resetPlayer('1000.00');
+    await lottoDraws([3600, 90000]);
+    await withApp(server, 'lotto-late-answer', async (app) => {
+      await openLotto(app);
+      await addLottoLines(app, 4);
+      await server.hook('fault', { path: 'sell_ticket/', kind: 'delay', delayMs: 2500, count: 1 });
+      try {
+        await app.byTestId('btn-buy').click();
+        await app.byTestId('busy-overlay').waitFor();
+        await app.pressBack();
+        await app.waitForStack(['LoginScreen', 'Dashboard']);
+        await app.waitForStack(['LoginScreen', 'Dashboard', 'TicketViewScreen'], 10000);
+      } finally {
+        await server.hook('clear-faults', {});
+      }
+      assert.equal(await app.page.getByTestId('ticket-game').count(), 1);
+      assert.equal(await text(app, 'ticket-total'), '$4.00');
+      await app.pressBack();
+      await app.waitForStack(['LoginScreen', 'Dashboard']);
+      await app.byTestId('drawer-toggle').click();
+      await waitForText(app, 'drawer-deposit', 'KV 996.00', 5000);
+    });
+  });
+
   test('a server that never answers in time: "Please Try Again" after the sale\'s bound, at most one charge', async () => {
     await resetPlayer('1000.00');
     await lottoDraws([3600, 90000]);

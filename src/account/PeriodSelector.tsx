@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
     alignItems: 'center', backgroundColor: AppColors.base_color, borderWidth: 1.5, borderColor: AppColors.base_color,
   },
   buttonPlain: { backgroundColor: AppColors.White },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase', letterSpacing: 1 },
+  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 15, letterSpacing: 1 },
   buttonTextPlain: { color: AppColors.base_color },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   dateLabel: { width: 62, color: AppColors.base_color, fontWeight: 'bold', fontSize: 15 },

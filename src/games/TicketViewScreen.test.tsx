@@ -3,10 +3,12 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import TicketViewScreen from './TicketViewScreen';
-import { Nav } from '../navigation';
+import { Nav, stackRoutes } from '../navigation';
+import type { RouteName } from '../routes';
 import { backKey } from '../platform/backKey';
 import { MiddleWare } from '../session/MiddleWare';
-import { session } from '../testing/queries';
+import { session, settle } from '../testing/queries';
+import { renderStack, walkTo } from '../testing/stackRig';
 
 
 function record(drawNo: string, bets: string, validity = '27/03/2027') {
@@ -101,19 +103,53 @@ describe('the ticket view', () => {
 });
 
 describe('its back key', () => {
+  const SOLD = [record('0001', '01 02 03 04 05 06-1.00@'), TRAILER].join('|');
+  const cards = () => screen.queryAllByTestId(/^ticket-\d$/).length;
+
+  /** A real stack of the routes given, then the ticket view on top of it. */
+  async function openOver(routes: RouteName[], groupid: number, reprint = 0) {
+    navigate.mockRestore();
+    goBack.mockRestore();
+    await renderStack({ TicketViewScreen }, routes[0]);
+    await walkTo(routes.slice(1));
+    session().TRANSACTIONDATA = SOLD;
+    await walkTo(['TicketViewScreen'], { groupid, reprint });
+  }
+
   test.each([
-    [41, 'LottoGames'],
-    [50, 'BonusGames'],
-    [20, 'HitGames'],
-    [1, 'BingoGames'],
-  ])('after a sale of group %i returns to %s', (groupid, route) => {
-    open(TRAILER, groupid);
+    [41, ['LottoAddCartScreen'], 'LottoGames'],
+    [50, [], 'BonusGames'],
+    [20, ['Hit3MultipleQps'], 'HitGames'],
+    [1, [], 'BingoGames'],
+  ] as const)('after a sale of group %i closes it and the screens above %s', async (groupid, above, game) => {
+    await openOver(['LoginScreen', 'Dashboard', game, ...above], groupid);
     act(() => backKey.press());
-    expect(navigate).toHaveBeenCalledWith(route);
-    expect(goBack).not.toHaveBeenCalled();
+    await settle();
+    expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard', game]);
   });
 
-  test('after a reprint goes back one screen; while another screen is focused it lets the key pass', () => {
+  test('after a sale whose game screen had already closed, goes back one screen, and keeps its cards until it closes', async () => {
+    await openOver(['LoginScreen', 'Dashboard'], 41);
+    expect(cards()).toBe(1);
+    // Something opened above the ticket view and closed again: the ticket view shows its cards as before.
+    await walkTo(['SchemeScreen']);
+    act(() => Nav.goBack());
+    await settle();
+    expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard', 'TicketViewScreen']);
+    expect(cards()).toBe(1);
+    act(() => backKey.press());
+    await settle();
+    expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard']);
+  });
+
+  test('after a reprint goes back one screen, even with the game screen in the stack', async () => {
+    await openOver(['LoginScreen', 'Dashboard', 'LottoGames', 'RePrintScreen'], 41, 1);
+    act(() => backKey.press());
+    await settle();
+    expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard', 'LottoGames', 'RePrintScreen']);
+  });
+
+  test('while another screen is focused it lets the key pass', () => {
     const below = vi.fn(() => true);
     const removeBelow = backKey.addListener(below);
     open(TRAILER, 41, 1);
@@ -121,10 +157,6 @@ describe('its back key', () => {
     act(() => backKey.press());
     expect(below).toHaveBeenCalledTimes(1);
     expect(goBack).not.toHaveBeenCalled();
-    focused = true;
-    act(() => backKey.press());
-    expect(goBack).toHaveBeenCalledTimes(1);
-    expect(below).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
     removeBelow();
   });

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
 import { AppColors } from '../components/AppColors';
-import { Nav, type ScreenNavigation } from '../navigation';
+import { Nav, stackRoutes, type ScreenNavigation } from '../navigation';
 import type { RouteName } from '../routes';
 import { Barcode } from '../platform/barcode.web';
 import { backKey } from '../platform/backKey';
@@ -48,12 +48,14 @@ export default function TicketViewScreen({ navigation, route }: Props) {
     setTicketInfo(parsed.tickets);
     if (parsed.complete) session.TRANSACTIONDATA = '';
 
-    // _handleQTBackButtonClick
+    // _handleQTBackButtonClick. A sale answered after its game screen had closed opens this view over
+    // whatever was left; opening the game screen from here would stack a new one above it, so back then
+    // goes back one screen. The cards stay: the view closes with them, or shows them again if it is
+    // uncovered.
     return backKey.addListener(() => {
       if (!Nav.isFocused(navigation)) return false;
-      setTicketInfo([]);
       const target = reprint === 0 ? gameRoute(groupid) : null;
-      if (target) Nav.navigate(target);
+      if (target && stackRoutes().includes(target)) Nav.navigate(target);
       else Nav.goBack();
       return true;
     });
