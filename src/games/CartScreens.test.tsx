@@ -159,10 +159,13 @@ describe('BUY NOW', () => {
     expect([session().ADDGAMESDATA.length, session().ADDTOTALDRAW]).toEqual([0, 1]);
   });
 
-  test('a take-up of the next draw under the cart empties the shown list with it: BUY NOW sends nothing', () => {
+  test.each(ALL)('%s: a take-up of the next draw beneath empties the shown list at once; BUY NOW sends nothing', (game) => {
     const buy = vi.spyOn(session(), 'BuyValueFromSever');
-    open('lotto');
+    open(game);
+    expect(shownRows().length).toBeGreaterThan(0);
     act(() => fullClear()); // what the game screen's draw clock does beneath
+    expect(shownRows()).toEqual([]);
+    expect(tid('cart-empty').textContent).toBe('Your Cart Is Empty.');
     press('cart-buy');
     expect(alertText()).toBe('Please Add Items In Your Wallets');
     expect(buy).not.toHaveBeenCalled();

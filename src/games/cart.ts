@@ -16,6 +16,7 @@
 //   fullClear()                             -> empties the list in place (an open cart screen sees it), 1/0/0
 //   replaceCart()                           -> a new empty list, 1/0/0 (an open cart screen keeps the old one)
 //   changeBonusQty(shown, index, delta, tktcost, draws) -> the Bonus cart's "-"/"+"; null when nothing changes
+//   onCartChange(listener)                  -> called after each of the above has changed the lines; returns its removal
 
 import { MiddleWare } from '../session/MiddleWare';
 import type { CartLine } from '../session/types';
@@ -65,6 +66,27 @@ export function amountText(amount: unknown): string {
 
 export type CartGame = 'lotto' | 'bonus' | 'hit3';
 
+// An open cart screen shows the session cart's lines while the game screen beneath may change them (its
+// draw clock empties them when the next draw is taken up), so changes are announced.
+const cartListeners = new Set<() => void>();
+
+export function onCartChange(listener: () => void): () => void {
+  cartListeners.add(listener);
+  return () => {
+    cartListeners.delete(listener);
+  };
+}
+
+function announce(): void {
+  for (const listener of [...cartListeners]) {
+    try {
+      listener();
+    } catch (fault) {
+      console.error('cart listener:', fault);
+    }
+  }
+}
+
 type Cart = Pick<MiddleWare, 'ADDGAMESDATA' | 'ADDTOTALDRAW' | 'ADDTOTALBETS' | 'ADDTOTALAMNT'>;
 
 function session(): Cart {
@@ -94,14 +116,18 @@ export function addLine(game: CartGame, line: CartLine, price: unknown, cart: Ca
   const index = cart.ADDGAMESDATA.findIndex((held) => String(held.info) === String(line.info));
   if (index < 0) {
     cart.ADDGAMESDATA.push(line);
-    return { kind: 'added', totalAmount: totalCalculation(price, cart) };
+    const totalAmount = totalCalculation(price, cart);
+    announce();
+    return { kind: 'added', totalAmount };
   }
   if (game !== 'bonus') return { kind: 'repeated' };
   // The merge works on a copy of the list that shares the line records with the old one.
   const copy = [...cart.ADDGAMESDATA];
   copy[index].qty = Number(copy[index].qty) + Number(line.qty);
   cart.ADDGAMESDATA = copy;
-  return { kind: 'merged', totalAmount: totalCalculation(price, cart) };
+  const totalAmount = totalCalculation(price, cart);
+  announce();
+  return { kind: 'merged', totalAmount };
 }
 
 /** The 5 or 10 draw button. Null when the current draw allows fewer draws (the screen shows its toast). */
@@ -135,18 +161,21 @@ function resetTotals(cart: Cart): void {
 export function openCart(game: CartGame, cart: Cart = session()): void {
   if (game === 'lotto') cart.ADDGAMESDATA = [];
   resetTotals(cart);
+  announce();
 }
 
 /** The game screens' full clear: the same list object is emptied, so a cart screen showing it empties too. */
 export function fullClear(cart: Cart = session()): void {
   cart.ADDGAMESDATA.length = 0;
   resetTotals(cart);
+  announce();
 }
 
 /** A new empty list; whoever holds the old one keeps its lines. */
 export function replaceCart(cart: Cart = session()): void {
   cart.ADDGAMESDATA = [];
   resetTotals(cart);
+  announce();
 }
 
 /**
@@ -172,5 +201,6 @@ export function changeBonusQty(
   cart.ADDGAMESDATA = lines;
   cart.ADDTOTALBETS = bets;
   cart.ADDTOTALAMNT = amount;
+  announce();
   return { lines, totAmt: amountText(amount) };
 }

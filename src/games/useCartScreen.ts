@@ -2,14 +2,14 @@
 // list (the session cart's own list object), the alert and busy state, back, clear all and BUY NOW.
 // The Bonus cart adds its "-" and "+" through changeQty.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AppConfig } from '../components/AppConfig';
 import { Nav } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
 import { MiddleWare } from '../session/MiddleWare';
 import type { CartLine } from '../session/types';
-import { changeBonusQty, replaceCart, type CartGame } from './cart';
+import { changeBonusQty, onCartChange, replaceCart, type CartGame } from './cart';
 import { CART_GAMES, cartSaleInput, openingState, type CartState } from './cartScreen';
 import { SELL_TICKET, SaleGuard, clearsLines, runSale, saleAlert, saleRequest } from './sale';
 import { GAME_NOT_AVAILABLE } from './useGameFrame';
@@ -28,6 +28,17 @@ function quietly(run: () => void): void {
     run();
   } catch {
     // Clear all, BUY NOW's emptying and the quantity buttons fail without a message.
+  }
+}
+
+/** The cart screen's own changes of the session cart, which it does not follow: it has drawn them already. */
+let ownChange = 0;
+function byCartScreen(run: () => void): void {
+  ownChange += 1;
+  try {
+    quietly(run);
+  } finally {
+    ownChange -= 1;
   }
 }
 
@@ -58,7 +69,7 @@ export function useCartScreen(game: CartGame, params: Record<string, unknown> | 
   useEffect(() => backKey.addListener(goBack), [goBack]);
 
   const clearAll = useCallback(() => {
-    quietly(() => {
+    byCartScreen(() => {
       setAddGamesData([]);
       replaceCart();
     });
@@ -67,6 +78,17 @@ export function useCartScreen(game: CartGame, params: Record<string, unknown> | 
   // Handlers read the state as it is at the press.
   const current = useRef({ AddGamesData, TotAmt });
   current.current = { AddGamesData, TotAmt };
+
+  // A change made beneath (the game screen's draw clock empties the list in place at the next draw) shows
+  // at once: the shown list becomes the session cart's list, drawn again even when it is the same object.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => onCartChange(() => {
+    if (ownChange > 0) return;
+    const lines = MiddleWare.getInstance().ADDGAMESDATA;
+    current.current = { ...current.current, AddGamesData: lines };
+    setAddGamesData(lines);
+    redraw();
+  }), []);
 
   const saleGuard = useRef(new SaleGuard()).current;
 
@@ -77,7 +99,7 @@ export function useCartScreen(game: CartGame, params: Record<string, unknown> | 
       const emptySessionCart = () => {
         if (emptied) return;
         emptied = true;
-        quietly(() => {
+        byCartScreen(() => {
           replaceCart();
           if (info.emptiesShownAtSend) setAddGamesData([]);
         });
@@ -121,7 +143,7 @@ export function useCartScreen(game: CartGame, params: Record<string, unknown> | 
 
   /** The Bonus cart's "-" (-1) and "+" (1) on the line at that position. */
   const changeQty = useCallback((index: number, delta: 1 | -1) => {
-    quietly(() => {
+    byCartScreen(() => {
       const changed = changeBonusQty(current.current.AddGamesData, index, delta, TktCost, TotDraws);
       if (!changed) return;
       current.current = { AddGamesData: changed.lines, TotAmt: changed.totAmt };
