@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
-import { openDrawer, openMenuGroup } from './drawer.ts';
+import { drawerRestingLeft, openDrawer, openMenuEntry, openMenuGroup } from './drawer.ts';
 import { makePlayer } from './players.ts';
 import { waitForText } from './screen.ts';
 import { signIn } from './signIn.ts';
@@ -123,6 +123,28 @@ describe('menu and tiles', () => {
       }
     }, E2E);
   });
+
+  for (const [key, press] of [
+    ['Escape', (app: AppPage) => app.pressBack()],
+    ['the browser\'s Back', (app: AppPage) => app.browserBack()],
+  ] as const) {
+    test(`${key} over a screen opened from the drawer returns to the dashboard with the drawer still open`, async () => {
+      const who = await newPlayer(server);
+      await withApp(server, `dashboard-back-drawer-${key}`, async (app) => {
+        await signIn(app, who);
+        await openMenuEntry(app, 3, 'View Result');
+        await app.waitForStack(['LoginScreen', 'Dashboard', 'ResultScreen']);
+        await press(app);
+        await app.waitForStack(['LoginScreen', 'Dashboard']);
+        assert.equal(await drawerRestingLeft(app), 0, 'the drawer is open');
+        assert.equal(await app.byTestId('menu-group-3').getAttribute('aria-expanded'), 'true');
+        // On the dashboard itself the key closes the drawer first, and only then asks about logging out.
+        await press(app);
+        assert.ok((await drawerRestingLeft(app)) < 0, 'the drawer closed');
+        assert.equal(await app.byTestId('alert').count(), 0);
+      });
+    });
+  }
 
   test('every home tile opens its game screen without parameters', async () => {
     const who = await newPlayer(server);

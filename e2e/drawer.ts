@@ -24,3 +24,21 @@ export async function openMenuEntry(app: AppPage, n: number, label: string) {
   await openMenuGroup(app, n);
   await app.byTestId(`menu-${label}`).click();
 }
+
+/** Where the drawer's left edge stands once it has stopped moving (0 open, negative closed). */
+export async function drawerRestingLeft(app: AppPage): Promise<number> {
+  // A text script: the page must not see the test runner's helpers that a transpiled closure would name.
+  return app.page.evaluate(`new Promise((resolve) => {
+    let last = NaN;
+    let still = 0;
+    const look = () => {
+      const el = [...document.querySelectorAll('[data-testid="drawer-content"]')].at(-1);
+      const left = el ? Math.round(el.getBoundingClientRect().left) : -Infinity;
+      still = left === last ? still + 1 : 0;
+      last = left;
+      if (still >= 10) resolve(left);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`) as Promise<number>;
+}

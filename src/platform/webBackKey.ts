@@ -36,6 +36,11 @@ export function installWebBackKey(win: Window = window): () => void {
       backKey.press();
     }
   };
+  // The key's release is not a second press: the drawer library closes itself on it, which would undo
+  // what the press did (back from a screen above the dashboard would close the drawer as well).
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') event.stopPropagation();
+  };
   // Coming back with Forward to a page kept in the browser's cache: the app is ours again.
   const onPageShow = (event: PageTransitionEvent) => {
     if (!event.persisted) return;
@@ -44,10 +49,12 @@ export function installWebBackKey(win: Window = window): () => void {
   };
   win.addEventListener('popstate', onPopState);
   win.addEventListener('keydown', onKeyDown);
+  win.addEventListener('keyup', onKeyUp, true);
   win.addEventListener('pageshow', onPageShow);
   return () => {
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('keydown', onKeyDown);
+    win.removeEventListener('keyup', onKeyUp, true);
     win.removeEventListener('pageshow', onPageShow);
   };
 }
