@@ -1,9 +1,9 @@
 // The side drawer as the tests drive it: open it, open a menu group, open an entry of a group.
 import type { AppPage } from './harness.ts';
 
-/** Opens the drawer and waits until it stands still at the left edge (it slides in). */
+/** Opens the drawer, unless it was left open, and waits until it stands still at the left edge (it slides in). */
 export async function openDrawer(app: AppPage) {
-  await app.byTestId('drawer-toggle').click();
+  if ((await drawerRestingLeft(app)) !== 0) await app.byTestId('drawer-toggle').click();
   await app.byTestId('drawer-content').waitFor();
   await app.page.waitForFunction(() => {
     const el = [...document.querySelectorAll('[data-testid="drawer-content"]')].at(-1);

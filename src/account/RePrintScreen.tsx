@@ -128,7 +128,7 @@ export default function RePrintScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: 10, paddingHorizontal: 4 },
-  headText: { color: AppColors.White, fontWeight: 'bold', fontSize: 13, textAlign: 'center', paddingHorizontal: 2 },
+  headText: { color: AppColors.White, fontWeight: 'bold', fontSize: 12, textAlign: 'center', paddingHorizontal: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, backgroundColor: AppColors.White },
   rowPressed: { backgroundColor: '#eef0f8' },
   cell: { color: AppColors.base_color, fontSize: 12, textAlign: 'center', paddingHorizontal: 2 },

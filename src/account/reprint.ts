@@ -25,10 +25,11 @@ export const REPRINT_TEXTS = {
 export const HISTORY_FLAG = 1;
 
 export const COLUMNS = [
-  { title: 'Transation Id', member: 'transaction_id', flex: 1 },
-  { title: 'Amount', member: 'amount', flex: 0.6 },
-  { title: 'Date', member: 'transaction_date_time', flex: 0.9 },
-  { title: 'Status', member: 'transaction_status', flex: 1 },
+  // Shares of the row's width: a 16-digit id and "30/12/2026" each keep to one line on a 320 px phone.
+  { title: 'Transation Id', member: 'transaction_id', flex: 1.5 },
+  { title: 'Amount', member: 'amount', flex: 0.8 },
+  { title: 'Date', member: 'transaction_date_time', flex: 1 },
+  { title: 'Status', member: 'transaction_status', flex: 0.75 },
 ] as const;
 
 export function historyBody(from: string, to: string, flag: number) {

@@ -233,8 +233,9 @@ const styles = StyleSheet.create({
   betsRow: {
     flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 2,
   },
-  label: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, marginRight: 6 },
-  betButtons: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  label: { flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, marginRight: 6 },
+  // As wide as its buttons at least: the label gives way first.
+  betButtons: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', justifyContent: 'space-between' },
   betButton: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   betImage: { position: 'absolute', width: 42, height: 42 },
   betText: { color: AppColors.White, fontWeight: 'bold', fontSize: 15 },

@@ -166,13 +166,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { padding: 10, paddingBottom: 16 },
   drawRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  label: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, marginRight: 6 },
+  // On a narrow phone the label wraps between its words; the buttons beside it keep their size.
+  label: { flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, marginRight: 6 },
   drawButton: { width: 40, height: 40, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
   drawImage: { position: 'absolute', width: 40, height: 40 },
   drawText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
   drawTextLit: { color: AppColors.White },
   spacer: { flex: 1 },
-  pillIcon: { width: 58, height: 30 },
+  pillIcon: { width: 52, height: 28 },
   addButton: {
     marginTop: 10, backgroundColor: AppColors.lottoBtnBg, borderRadius: 8, paddingVertical: 11, alignItems: 'center',
   },

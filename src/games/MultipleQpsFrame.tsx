@@ -149,9 +149,10 @@ const styles = StyleSheet.create({
     borderTopWidth: 1, borderTopColor: '#dde2ef',
   },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  choiceLabel: { width: 130, color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
-  choiceButtons: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  choice: { width: 40, height: 40, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  // The label gives way (wrapping between its words) before the buttons do.
+  choiceLabel: { width: 130, flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
+  choiceButtons: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
+  choice: { width: 40, height: 40, marginHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
   choiceImage: { position: 'absolute', width: 40, height: 40 },
   choiceText: { fontWeight: 'bold', fontSize: 14 },
   panel: { backgroundColor: AppColors.base_color, paddingHorizontal: 10, paddingTop: 4, paddingBottom: 10 },

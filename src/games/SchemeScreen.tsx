@@ -119,7 +119,7 @@ export default function SchemeScreen({ navigation, route }: Props) {
 type Column = { title: string; flex: number };
 
 const PRIZE_COLUMNS: Column[] = [
-  { title: 'Rank', flex: 0.5 },
+  { title: 'Rank', flex: 0.6 },
   { title: 'Matching', flex: 1 },
   { title: 'Pwt Amount', flex: 1 },
   { title: 'Mode of Calc.', flex: 1 },
@@ -127,7 +127,7 @@ const PRIZE_COLUMNS: Column[] = [
 ];
 
 const OPTION_COLUMNS: Column[] = [
-  { title: 'Rank', flex: 0.5 },
+  { title: 'Rank', flex: 0.6 },
   { title: 'Selected Option', flex: 1 },
   { title: 'Pwt Amount', flex: 1 },
 ];
@@ -179,13 +179,13 @@ const styles = StyleSheet.create({
     shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
   },
   headRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: AppColors.Black, backgroundColor: AppColors.White },
-  headText: { color: AppColors.Black, fontSize: 16, fontWeight: 'bold', textAlign: 'center', paddingVertical: 8, paddingHorizontal: 2 },
+  headText: { color: AppColors.Black, fontSize: 12, fontWeight: 'bold', textAlign: 'center', paddingVertical: 8, paddingHorizontal: 2 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   oddRow: { backgroundColor: '#D3D3D3' },
   evenRow: { backgroundColor: '#f2f2f2f2' },
   oddText: { color: AppColors.red },
   evenText: { color: AppColors.base_color },
   cell: { textAlign: 'center', paddingVertical: 8, paddingHorizontal: 3 },
-  prizeText: { fontSize: 14 },
-  optionText: { fontSize: 16 },
+  prizeText: { fontSize: 13 },
+  optionText: { fontSize: 14 },
 });

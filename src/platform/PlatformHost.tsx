@@ -44,7 +44,7 @@ export function SystemAlertHost() {
                 onPress={() => systemAlert.answer(button.text)}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+                <Text style={styles.buttonText}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
