@@ -8,7 +8,7 @@ import { openDrawer, openMenuEntry, openMenuGroup } from './drawer.ts';
 import { BINGO, BONUS, HIT3, LOTTO, addLottoLines, layOutDraws, openTile, pickHit3, pickLotto } from './games.ts';
 import { layoutFaults } from './layoutCheck.ts';
 import { makePlayer } from './players.ts';
-import { signIn, type DEMO } from './signIn.ts';
+import { DEMO, signIn } from './signIn.ts';
 import { ROUTE_NAMES } from '../src/routes.ts';
 
 let server: GameServer;
@@ -184,7 +184,7 @@ const STOPS: Stop[] = [
 describe('every screen on a small phone', () => {
   for (const viewport of VIEWPORTS) {
     test(`at ${viewport.width}x${viewport.height}`, async () => {
-      await makePlayer(server, { mobile: '7000001', password: 'demo1234' } satisfies typeof DEMO, { name: 'Demo Player', deposit: '1000.00' });
+      await makePlayer(server, DEMO, { name: 'Demo Player', deposit: '1000.00' });
       await withApp(server, `layout-${viewport.width}x${viewport.height}`, async (app) => {
         const found: string[] = [];
         const walked = new Set<string>();
