@@ -66,7 +66,7 @@ export function apiRouter(services: Services, clock: Clock): Router {
 export async function startGameServer(config: ServerConfig, opts: GameServerOptions = {}): Promise<RunningServer> {
   const clock = opts.clock ?? systemClock;
   const log = opts.log ?? consoleLogger;
-  const store = await openStore(config.db);
+  const store = await openStore(config.db, (line) => log.error(line));
   const services = createServices(store.db, store.writer, clock, config);
   let demoCreated = false;
   try {

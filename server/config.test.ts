@@ -9,6 +9,8 @@ describe('settings: flags over environment variables over defaults', () => {
     ['a bare --test-hooks', ['--test-hooks', '--port', '1'], {}, { testHooks: true, port: 1 }],
     ['--test-hooks=0 turns off what the environment turned on', ['--test-hooks=0'], { KELVORA_TEST_HOOKS: '1' }, { testHooks: false }],
     ['an environment value that is no "on"', [], { KELVORA_TEST_HOOKS: '0' }, { testHooks: false }],
+    ['one worker unless told', [], {}, { workers: 1 }],
+    ['--workers over KELVORA_WORKERS', ['--workers', '4'], { KELVORA_WORKERS: '2' }, { workers: 4 }],
   ])('%s', (_, argv, env, expected) => {
     expect(loadConfig(argv, env)).toMatchObject(expected);
   });
@@ -16,5 +18,6 @@ describe('settings: flags over environment variables over defaults', () => {
   it('refuses a port that is no port', () => {
     expect(() => loadConfig(['--port', '70000'], {})).toThrow('invalid port');
     expect(() => loadConfig([], { KELVORA_WALLET_PORT: 'x' })).toThrow('invalid wallet port');
+    for (const bad of ['0', '1.5', 'many']) expect(() => loadConfig(['--workers', bad], {})).toThrow('invalid number of workers');
   });
 });

@@ -10,6 +10,8 @@ export interface ServerConfig {
   /** port of the wallet cash-in page, on the same host; 0 = any free port */
   walletPort: number;
   db: string;
+  /** server processes sharing the port (more than one needs a PostgreSQL store) */
+  workers: number;
   webDir: string;
   testHooks: boolean;
   currentVersion: string;
@@ -81,6 +83,8 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): ServerC
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${port}`);
   const walletPort = Number(str('wallet-port', 'KELVORA_WALLET_PORT', '80'));
   if (!Number.isInteger(walletPort) || walletPort < 0 || walletPort > 65535) throw new Error(`invalid wallet port: ${walletPort}`);
+  const workers = Number(str('workers', 'KELVORA_WORKERS', '1'));
+  if (!Number.isInteger(workers) || workers < 1 || workers > 256) throw new Error(`invalid number of workers: ${workers}`);
   const schedules: Schedules = { ...DEFAULT_SCHEDULES };
   const schedEnv: Array<[number, string]> = [
     [41, 'KELVORA_SCHEDULE_LOTTO'],
@@ -94,6 +98,7 @@ export function loadConfig(argv: string[] = [], env: Env = process.env): ServerC
     walletPort,
     host: str('host', 'KELVORA_HOST', '0.0.0.0'),
     db: str('db', 'KELVORA_DB', '.data/kelvora.sqlite'),
+    workers,
     webDir: str('web', 'KELVORA_WEB_DIR', 'dist/web'),
     testHooks: onOff(f.get('test-hooks'), env.KELVORA_TEST_HOOKS),
     currentVersion: env.KELVORA_CURRENT_VERSION || '1.0.1',

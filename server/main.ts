@@ -1,21 +1,48 @@
-// Starts the game server: node --import tsx server/main.ts [--port N] [--host H] [--db PATH] [--web DIR] [--test-hooks]
-import { loadConfig } from './config.ts';
+// Starts the game server: node --import tsx server/main.ts [--port N] [--host H] [--db PATH] [--web DIR] [--workers N] [--test-hooks]
+// Exit status: 0 after a stop, 2 for settings it cannot run with, 69 when the store cannot be reached, 1 otherwise.
+import cluster from 'node:cluster';
+import { loadConfig, type ServerConfig } from './config.ts';
 import { startGameServer } from './app.ts';
 import { DEMO_MOBILE } from './domain/demo.ts';
+import { isPostgresAddress, StoreUnreachable } from './store/db.ts';
+import { superviseWorkers, type Listening } from './workers.ts';
 
-async function main(): Promise<void> {
-  const config = loadConfig(process.argv.slice(2));
-  const running = await startGameServer(config);
-  console.log(`Kelvora game server listening on ${running.url}`);
-  if (running.walletUrl) console.log(`Kelvora wallet page listening on ${running.walletUrl}`);
+export const EXIT_SETTINGS = 2;
+export const EXIT_STORE_UNREACHABLE = 69;
+
+class SettingsError extends Error {}
+
+function settings(): ServerConfig {
+  let config: ServerConfig;
+  try {
+    config = loadConfig(process.argv.slice(2));
+  } catch (e) {
+    throw new SettingsError(e instanceof Error ? e.message : String(e));
+  }
+  if (config.workers > 1 && !isPostgresAddress(config.db)) {
+    throw new SettingsError(`--workers ${config.workers} needs a postgres:// store (--db): an SQLite file serves one process only`);
+  }
+  return config;
+}
+
+function announce(config: ServerConfig, l: Listening): void {
+  console.log(`Kelvora game server listening on ${l.url}${config.workers > 1 ? ` (${config.workers} workers)` : ''}`);
+  if (l.walletUrl) console.log(`Kelvora wallet page listening on ${l.walletUrl}`);
   // A wildcard listen address is not one to open in a browser.
-  const open = running.url.replace(/\/\/(0\.0\.0\.0|\[::\])(?=[:/])/, '//localhost');
+  const open = l.url.replace(/\/\/(0\.0\.0\.0|\[::\])(?=[:/])/, '//localhost');
   console.log(`Open ${open} in a browser.`);
-  if (running.demoCreated) {
+  if (l.demoCreated) {
     // The password itself stays out of the log: it is the KELVORA_DEMO_PASSWORD setting (see the README).
     console.log(`Demo data created: sign in with mobile ${DEMO_MOBILE} and the demo password (setting KELVORA_DEMO_PASSWORD, see the README)`);
   }
   if (config.testHooks) console.log('Test hooks are ON (/__test__/)');
+}
+
+async function serve(config: ServerConfig): Promise<void> {
+  const running = await startGameServer(config);
+  const listening: Listening = { url: running.url, walletUrl: running.walletUrl, demoCreated: running.demoCreated };
+  if (cluster.isWorker) process.send?.({ kelvora: 'listening', ...listening });
+  else announce(config, listening);
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -30,7 +57,17 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
 }
 
+async function main(): Promise<void> {
+  const config = settings();
+  if (config.workers > 1 && cluster.isPrimary) {
+    const code = await superviseWorkers(config.workers, (l) => announce(config, l));
+    process.exit(code);
+  }
+  await serve(config);
+}
+
 main().catch((e) => {
-  console.error(`Kelvora game server failed to start: ${e instanceof Error ? e.message : String(e)}`);
-  process.exit(1);
+  const worker = cluster.isWorker ? ` (worker ${cluster.worker?.id})` : '';
+  console.error(`Kelvora game server failed to start${worker}: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(e instanceof SettingsError ? EXIT_SETTINGS : e instanceof StoreUnreachable ? EXIT_STORE_UNREACHABLE : 1);
 });

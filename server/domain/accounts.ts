@@ -184,10 +184,14 @@ export class AccountService {
   }
 
   /** Creates a player, or resets an existing one to these values (demo data and test set-up). */
-  async upsertPlayer(p: { mobile: string; password: string; first_name: string; last_name: string; deposit_cents: number; winning_cents: number }): Promise<number> {
+  async upsertPlayer(
+    p: { mobile: string; password: string; first_name: string; last_name: string; deposit_cents: number; winning_cents: number },
+    within?: Db,
+  ): Promise<number> {
     const { hash, salt } = await hashPassword(p.password);
     const now = this.clock.now().getTime();
-    return this.db.transaction().execute(async (trx) => {
+    const run = <T>(unit: (trx: Db) => Promise<T>) => (within ? unit(within) : this.db.transaction().execute(unit));
+    return run(async (trx) => {
       const existing = await players.findPlayerByMobile(trx, p.mobile);
       let id: number;
       if (existing) {

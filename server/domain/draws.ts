@@ -1,6 +1,6 @@
 import type { Db } from '../store/db.ts';
-import { isUniqueViolation } from '../store/db.ts';
 import * as store from '../store/draws.ts';
+import { takeLock } from '../store/locks.ts';
 import type { DrawRow } from '../store/draws.ts';
 import { formatDate, formatTime, type Clock } from './clock.ts';
 import { GAMES, GROUP_IDS, type GameDef } from './games.ts';
@@ -91,18 +91,15 @@ export class DrawService {
     const now = this.clock.now().getTime();
     for (const g of GROUP_IDS) {
       if (this.frozen.has(g)) continue;
-      try {
-        await this.generateGame(GAMES[g], now);
-      } catch (e) {
-        // another server process on the same store generated the same draws
-        if (!isUniqueViolation(e)) throw e;
-      }
+      await this.generateGame(GAMES[g], now);
     }
   }
 
   private async generateGame(game: GameDef, now: number): Promise<void> {
     const schedule = this.schedules.get(game.groupId)!;
     await this.db.transaction().execute(async (trx) => {
+      // Another process generating the same game waits here, then finds the draws this one made.
+      await takeLock(trx, `draws:${game.groupId}`);
       const last = await store.lastDraw(trx, game.groupId);
       let drawNo = last?.draw_no ?? 0;
       let cursor = Math.max(now, (await store.lastOpenClose(trx, game.groupId)) ?? 0);

@@ -11,6 +11,7 @@ import { findDraw } from '../store/draws.ts';
 import { findResult } from '../store/results.ts';
 import { insertLedger } from '../store/sales.ts';
 import * as store from '../store/settlement.ts';
+import { takeLock } from '../store/locks.ts';
 import { BINGO, BONUS, HIT3, HIT3_OPTIONS, LOTTO } from './games.ts';
 import { parseAmountText } from './money.ts';
 import { BINGO_SCHEME, HIT3_SCHEME, LOTTO_SCHEME, bonusMultiplier, type BingoPattern, type Hit3Outcome } from './schemes.ts';
@@ -201,6 +202,9 @@ async function settleIn(trx: Kysely<Database>, drawId: number, now: number): Pro
   const draw = await findDraw(trx, drawId);
   const result = await findResult(trx, drawId);
   if (!draw || !result) return undefined;
+  // One game's draws are settled one at a time across processes: a Lotto draw carries its pools into the
+  // next one, which must not be settled meanwhile from what it held before.
+  await takeLock(trx, `settle:${draw.group_id}`);
   if (!(await store.claimSettlement(trx, drawId, draw.group_id, now))) return undefined;
   const tickets = await store.activeTickets(trx, drawId);
   let wins: number[];

@@ -6,6 +6,7 @@ import { readSessionHeaders, Refusal, type RequestContext } from './context.ts';
 import type { FaultSwitch } from './faults.ts';
 import type { Router } from './router.ts';
 import type { Logger } from '../log.ts';
+import { isStoreUnavailable } from '../store/db.ts';
 
 export interface HttpDeps {
   router: Router;
@@ -128,6 +129,14 @@ async function handleApi(
   } catch (e) {
     if (e instanceof Refusal) {
       refuse(e.statusId, e.message, e.extra);
+      return;
+    }
+    if (isStoreUnavailable(e)) {
+      // The app treats any status outside 200-299 as no answer and retries a sale with its reference id.
+      deps.log.error(`store unavailable on ${name}: ${errorName(e)}`);
+      res.setHeader('Retry-After', '5');
+      const message = 'Service temporarily unavailable, please try again';
+      sendJson(res, 503, enveloped ? { result: { status_id: '9', message } } : { ok: false, error: message });
       return;
     }
     deps.log.error(`error on ${name}: ${errorName(e)}`);

@@ -54,5 +54,14 @@ export function parseJsonObject(raw: Buffer | undefined): Record<string, unknown
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new BodyError('Request body must be a JSON object');
   }
+  // PostgreSQL cannot store a NUL in a text, SQLite would cut it short: no store takes it.
+  if (holdsNul(value)) throw new BodyError('Request body must not contain NUL characters');
   return value as Record<string, unknown>;
+}
+
+function holdsNul(v: unknown): boolean {
+  if (typeof v === 'string') return v.includes('\0');
+  if (v === null || typeof v !== 'object') return false;
+  if (Array.isArray(v)) return v.some(holdsNul);
+  return Object.entries(v).some(([k, x]) => k.includes('\0') || holdsNul(x));
 }

@@ -39,6 +39,10 @@ describe('bad requests get a clear refusal, never a crash or a stack trace', () 
     ['an empty reference id', 'sellticket_bingo/', '{"transaction_id":" ","game_id":1,"bet_qty":1,"retry_status":1}', 'Member "transaction_id" must not be empty'],
     ['an object for a text', 'forget_password/', '{"confirm_mobile_no":{"x":1}}', 'Member "confirm_mobile_no" must be a text'],
     ['a missing registration member', 'player_creation/', '{"first_name":"Ana"}', 'Missing member "last_name"'],
+    // the same answer on either store: PostgreSQL cannot hold a NUL in a text at all
+    ['a NUL in a name', 'player_creation/', '{"first_name":"A\\u0000na"}', 'Request body must not contain NUL characters'],
+    ['a NUL in a sale reference', 'sellticket_bingo/', '{"transaction_id":"t\\u0000","game_id":1,"bet_qty":1,"retry_status":1}', 'Request body must not contain NUL characters'],
+    ['a NUL in a nested member name', 'sell_ticket/', '{"trans_id":"x","extra":{"k\\u0000":1}}', 'Request body must not contain NUL characters'],
   ])('%s', async (_, name, raw, message) => {
     const a = await call(srv.url, `v1/${name}`, { raw, headers: demo.headers });
     expect(a.status).toBe(200);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Kysely, type Dialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import { Kysely, sql, type Dialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from './schema.ts';
 import { migrate, type DialectName } from './migrations.ts';
@@ -16,12 +16,16 @@ export interface OpenStore {
   close(): Promise<void>;
 }
 
+export function isPostgresAddress(location: string): boolean {
+  return /^postgres(ql)?:\/\//.test(location);
+}
+
 /** Opens the store named by `location` (a file path, ":memory:" or a postgres:// address) and migrates it. */
-export async function openStore(location: string): Promise<OpenStore> {
+export async function openStore(location: string, log: (line: string) => void = () => {}): Promise<OpenStore> {
   let dialect: Dialect;
   let name: DialectName;
-  if (/^postgres(ql)?:\/\//.test(location)) {
-    dialect = await postgresDialect(location);
+  if (isPostgresAddress(location)) {
+    dialect = await postgresDialect(location, log);
     name = 'postgres';
   } else {
     if (location !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
@@ -36,6 +40,11 @@ export async function openStore(location: string): Promise<OpenStore> {
   }
   const db = new Kysely<Database>({ dialect });
   try {
+    if (name === 'postgres') {
+      await sql`select 1`.execute(db).catch((e: Error) => {
+        throw new StoreUnreachable(`cannot reach the PostgreSQL store at ${shownAddress(location)}: ${e.message || (e as { code?: string }).code}`);
+      });
+    }
     await migrate(db, name);
   } catch (e) {
     await db.destroy();
@@ -63,17 +72,55 @@ function cachingStatements(db: BetterSqlite3.Database): SqliteDatabase {
   };
 }
 
-async function postgresDialect(connectionString: string): Promise<Dialect> {
-  const { PostgresDialect } = await import('kysely');
-  let pg: any;
+/** Thrown when the store cannot be reached at start; main.ts gives it its own exit status. */
+export class StoreUnreachable extends Error {}
+
+/** A postgres:// address as it may be shown: without its password. */
+export function shownAddress(location: string): string {
   try {
-    const moduleName = 'pg';
-    pg = await import(moduleName);
+    const u = new URL(location);
+    if (u.password) u.password = '***';
+    return u.toString();
   } catch {
-    throw new Error('a postgres:// store needs the "pg" package: npm install pg');
+    return 'postgres://…';
   }
-  const Pool = pg.Pool ?? pg.default?.Pool;
-  return new PostgresDialect({ pool: new Pool({ connectionString, max: 10 }) });
+}
+
+async function postgresDialect(connectionString: string, log: (line: string) => void): Promise<Dialect> {
+  const { PostgresDialect } = await import('kysely');
+  const pg = await import('pg');
+  const pool = new pg.default.Pool({
+    connectionString,
+    max: POOL_SIZE,
+    // A lost database must end in a refusal, not in requests that wait for ever.
+    connectionTimeoutMillis: 5_000,
+    query_timeout: 30_000,
+    idleTimeoutMillis: 30_000,
+    keepAlive: true,
+  });
+  // The database closing an idle connection (a restart, a fail-over, an ended backend) costs that
+  // connection only: the pool drops it and opens a new one when next needed.
+  pool.on('error', (e) => log(`store connection lost: ${e.message}`));
+  return new PostgresDialect({ pool });
+}
+
+/** Connections each server process keeps to PostgreSQL. */
+const POOL_SIZE = 10;
+
+const UNAVAILABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'SQLITE_BUSY']);
+// PostgreSQL's own codes for a database going away or not taking connections yet.
+const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03', '53300', '25006']);
+const UNAVAILABLE_TEXT = /Connection terminated|timeout exceeded when trying to connect|Query read timeout|not queryable|Cannot use a pool after calling end/i;
+
+/** True when `e` says the store cannot be reached now (as opposed to a fault of the query). */
+export function isStoreUnavailable(e: unknown): boolean {
+  for (let cause = e, depth = 0; cause && depth < 4; cause = (cause as { cause?: unknown }).cause, depth++) {
+    const code = String((cause as { code?: unknown }).code ?? '');
+    if (UNAVAILABLE_CODES.has(code) || UNAVAILABLE_STATES.has(code) || code.startsWith('08')) return true;
+    if (cause instanceof Error && UNAVAILABLE_TEXT.test(cause.message)) return true;
+    if (cause instanceof AggregateError && cause.errors.some((x) => isStoreUnavailable(x))) return true;
+  }
+  return false;
 }
 
 /** True when `e` is a unique-constraint violation, on either dialect. */

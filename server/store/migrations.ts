@@ -227,6 +227,16 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
         .execute();
     },
   },
+  '0007_locks': {
+    async up(db: Kysely<any>) {
+      // One row per named lock; a transaction that updates a row holds it until it ends, on either store.
+      await db.schema
+        .createTable('locks')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('taken', 'bigint', (c) => c.notNull())
+        .execute();
+    },
+  },
   };
 }
 

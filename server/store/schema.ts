@@ -191,6 +191,12 @@ export interface KycImageTokensTable {
   expires_at: number;
 }
 
+export interface LocksTable {
+  name: string;
+  /** how often the lock was taken; the update is what holds it */
+  taken: number;
+}
+
 export interface Database {
   players: PlayersTable;
   sessions: SessionsTable;
@@ -208,4 +214,5 @@ export interface Database {
   cashouts: CashoutsTable;
   kyc_documents: KycDocumentsTable;
   kyc_image_tokens: KycImageTokensTable;
+  locks: LocksTable;
 }
