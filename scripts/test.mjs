@@ -1,10 +1,12 @@
-// The whole test run: install what is missing, type-check, unit and component tests, one web build,
-// browser tests against the real game server. Ends with one line "N passed, N failed".
+// The whole test run: install what is missing, type-check, unit and component tests, the server's
+// integration tests a second time on a throwaway PostgreSQL cluster, one web build, browser tests against
+// the real game server. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
+import { ensurePostgres, startCluster } from './postgres.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -36,14 +38,38 @@ if (!haveBrowser) problems.push('chromium missing');
 
 if (!step('type-check', bin('tsc'), ['--noEmit', '-p', '.'])) failed += 1;
 
-const vitestJson = path.join(work, 'vitest.json');
-step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
-if (existsSync(vitestJson)) {
-  const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
-  passed += report.numPassedTests ?? 0;
-  failed += report.numFailedTests ?? 0;
+function vitest(name, env = {}) {
+  const json = path.join(work, `${name.replace(/\W+/g, '-')}.json`);
+  step(name, bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${json}`], env);
+  if (existsSync(json)) {
+    const report = JSON.parse(readFileSync(json, 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+  } else {
+    problems.push(`${name}: vitest wrote no report`);
+  }
+}
+
+vitest('unit and component tests');
+
+// The same server tests on PostgreSQL (see vitest.config.ts), each server on a database of its own.
+if (!ensurePostgres()) {
+  problems.push('postgresql missing');
 } else {
-  problems.push('vitest wrote no report');
+  let cluster;
+  try {
+    cluster = await startCluster({ durable: false });
+  } catch (e) {
+    console.error(e.message);
+    problems.push('postgresql cluster did not start');
+  }
+  if (cluster) {
+    try {
+      vitest('server tests on PostgreSQL', { KELVORA_TEST_PG: cluster.url });
+    } finally {
+      cluster.stop();
+    }
+  }
 }
 
 const webDir = path.join(work, 'web');
