@@ -1,7 +1,7 @@
 // A throwaway PostgreSQL cluster for the tests and benchmarks: Debian's postgresql (installed when missing
 // and running as root), initialised in a temporary folder, listening on a free loopback port only, run as
 // the postgres user when we are root (initdb refuses root), and removed again by stop().
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -54,8 +54,8 @@ function postgresUser() {
 }
 
 /**
- * Starts a cluster. `durable: false` (the tests) turns off the flushes to disk: the tests restart the
- * database, they do not cut the machine's power. The benchmarks keep PostgreSQL's defaults.
+ * Starts a cluster. `durable: false` (the tests) turns off the flushes to disk: the tests crash and restart
+ * the database, they do not cut the machine's power. The benchmarks keep PostgreSQL's defaults.
  * Returns { url, bin, dir, restart(mode), stop() }: url is the superuser's address of the "postgres" database.
  */
 export async function startCluster({ durable = true, maxConnections = 300 } = {}) {
@@ -80,7 +80,8 @@ export async function startCluster({ durable = true, maxConnections = 300 } = {}
   const port = await freePort();
   const options = [
     `-p ${port}`, '-c listen_addresses=127.0.0.1', `-k ${dir}`, `-c max_connections=${maxConnections}`,
-    ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
+    // A commit still reaches the kernel before it is acknowledged, so it survives the database crashing.
+    ...(durable ? [] : ['-c fsync=off', '-c full_page_writes=off']),
   ].join(' ');
   const start = () => run('pg_ctl', ['-D', data, '-l', log, '-o', options, '-w', '-t', '60', 'start']);
   let stopped = false;
@@ -97,20 +98,30 @@ export async function startCluster({ durable = true, maxConnections = 300 } = {}
     throw e;
   }
   process.once('exit', stop);
+  // Without blocking this process, so that load from it goes on while the database is down.
+  const runAsync = (cmd, args) =>
+    new Promise((resolve, reject) => {
+      execFile(path.join(bin, cmd), args, { cwd: dir, ...(user ?? {}) }, (e, stdout, stderr) => {
+        if (e) reject(new Error(`${cmd} failed: ${(stderr || stdout || e.message).trim()}`));
+        else resolve();
+      });
+    });
+  const pgCtl = (mode) => ({
+    stop: () => runAsync('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']),
+    start: () => runAsync('pg_ctl', ['-D', data, '-l', log, '-o', options, '-w', '-t', '60', 'start']),
+  });
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     port,
     bin,
     dir,
     /** Stops the database ("fast" ends the sessions, "immediate" is a crash) and starts it again. */
-    restart(mode = 'fast') {
-      run('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']);
-      start();
+    async restart(mode = 'fast') {
+      await pgCtl(mode).stop();
+      await pgCtl(mode).start();
     },
-    stopDatabase(mode = 'fast') {
-      run('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']);
-    },
-    startDatabase: start,
+    stopDatabase: (mode = 'fast') => pgCtl(mode).stop(),
+    startDatabase: () => pgCtl('fast').start(),
     stop,
   };
 }

@@ -193,7 +193,7 @@ export interface SettlementSummary {
   rolledOverCents: number;
 }
 
-/** Settles a drawn draw; undefined when it has no result yet or was settled already. */
+/** Settles a drawn draw; undefined when it has no result yet, was settled already, or must wait for an earlier Lotto draw. */
 export function settleDraw(writer: Writer, drawId: number, now: number): Promise<SettlementSummary | undefined> {
   return writer.run(async (trx) => settleIn(trx, drawId, now));
 }
@@ -205,6 +205,8 @@ async function settleIn(trx: Kysely<Database>, drawId: number, now: number): Pro
   // One game's draws are settled one at a time across processes: a Lotto draw carries its pools into the
   // next one, which must not be settled meanwhile from what it held before.
   await takeLock(trx, `settle:${draw.group_id}`);
+  // A pool nobody won rolls into the next draw, so Lotto draws are settled in draw order.
+  if (draw.group_id === LOTTO && (await store.earlierUnsettledDraw(trx, LOTTO, draw.draw_at)) !== undefined) return undefined;
   if (!(await store.claimSettlement(trx, drawId, draw.group_id, now))) return undefined;
   const tickets = await store.activeTickets(trx, drawId);
   let wins: number[];

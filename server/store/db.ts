@@ -101,6 +101,8 @@ async function postgresDialect(connectionString: string, log: (line: string) => 
   // The database closing an idle connection (a restart, a fail-over, an ended backend) costs that
   // connection only: the pool drops it and opens a new one when next needed.
   pool.on('error', (e) => log(`store connection lost: ${e.message}`));
+  // The same for a connection in use: its query fails (a refusal on that path), the process stays up.
+  pool.on('connect', (client) => client.on('error', (e) => log(`store connection lost in use: ${e.message}`)));
   return new PostgresDialect({ pool });
 }
 
