@@ -43,6 +43,8 @@ export interface RunningServer {
 }
 
 const DRAW_CHECK_MS = 60_000;
+/** How long a stop waits for the requests under way. */
+const DRAIN_MS = 2_000;
 
 /** Every /v1/ path of the game server. */
 export function apiRouter(services: Services, clock: Clock): Router {
@@ -108,6 +110,15 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
       log,
     }),
   );
+  // Requests being answered: a stop lets them finish before the store closes under them.
+  let inFlight = 0;
+  let drained: (() => void) | undefined;
+  server.on('request', (_req, res) => {
+    inFlight++;
+    res.once('close', () => {
+      if (--inFlight === 0) drained?.();
+    });
+  });
   server.on('clientError', (_e, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
@@ -150,7 +161,13 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
         await services.results.stop();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
-          server.closeAllConnections();
+          server.closeIdleConnections();
+          const cut = () => server.closeAllConnections();
+          if (inFlight === 0) cut();
+          else {
+            drained = cut;
+            setTimeout(cut, DRAIN_MS).unref();
+          }
         });
         await wallet?.close();
         await services.draws.idle();
