@@ -2,6 +2,7 @@ import type { Db } from '../store/db.ts';
 import { isUniqueViolation } from '../store/db.ts';
 import * as players from '../store/players.ts';
 import { insertOutbox } from '../store/messages.ts';
+import { takeLock } from '../store/locks.ts';
 import { insertLedger } from '../store/sales.ts';
 import { DUMMY_HASH, hashPassword, randomTempPassword, verifyPassword } from './secrets.ts';
 import { DomainRefusal, STATUS } from './refusal.ts';
@@ -157,14 +158,20 @@ export class AccountService {
     const player = await players.findPlayerByMobile(this.db, mobile);
     if (!player) throw new DomainRefusal(STATUS.refused, 'This mobile number is not registered');
     const now = this.clock.now().getTime();
-    const last = await players.latestResetAt(this.db, player.id);
-    if (last !== undefined && now - last < this.settings.resetPauseSeconds * 1000) {
-      throw new DomainRefusal(STATUS.refused, 'A temporary password was sent a moment ago, please wait before asking again');
-    }
+    const tooSoon = async (db: Db) => {
+      const last = await players.latestResetAt(db, player.id);
+      if (last !== undefined && now - last < this.settings.resetPauseSeconds * 1000) {
+        throw new DomainRefusal(STATUS.refused, 'A temporary password was sent a moment ago, please wait before asking again');
+      }
+    };
+    await tooSoon(this.db);
     const temp = randomTempPassword();
     const { hash, salt } = await hashPassword(temp);
     const minutes = this.settings.resetMinutes;
     await this.db.transaction().execute(async (trx) => {
+      // Two requests at once, on one process or two, send one message.
+      await takeLock(trx, `recovery:${player.id}`);
+      await tooSoon(trx);
       await players.insertReset(trx, { player_id: player.id, temp_hash: hash, temp_salt: salt, created_at: now, expires_at: now + minutes * 60_000 });
       await insertOutbox(
         trx,

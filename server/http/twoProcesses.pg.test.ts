@@ -119,6 +119,25 @@ describe('two processes on one database', () => {
     expect((await v1(b.url, 'player_login/', appHeaders('7400004'), { password: 'pw654321', captcha: '', type_id: 0 })).status_id).toBe('0');
   });
 
+  it('two password recoveries of one number at once, one on each, send one temporary password', async () => {
+    const [a, b] = await pair();
+    await createPlayer(a.url, '7400006', 'pw123456', '0.00');
+    const asks = await Promise.all([a, b, a, b].map((s) => v1(s.url, 'forget_password/', appHeaders(''), { confirm_mobile_no: '7400006' })));
+    expect(asks.filter((r) => r.status_id === '0')).toHaveLength(1);
+    expect((await hook(b.url, 'outbox?mobile=7400006')).messages).toHaveLength(1);
+  });
+
+  it('a Bingo draw drawn on both at once has one result', async () => {
+    const [a, b] = await pair();
+    const [draw] = (await hook(a.url, 'draws', { group_id: 1, closes_in: [1] })).draws.map((d: any) => d.reflot_id);
+    let answers: any[];
+    while ((answers = await Promise.all([a, b].map((s) => call(s.url, '__test__/bingo-result', { body: { draw_id: draw } })))).some((r) => r.body.ok !== true)) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(answers[0].body.numbers).toHaveLength(30);
+    expect(answers[1].body.numbers).toEqual(answers[0].body.numbers);
+  });
+
   it('a session that expires on one has expired on the other', async () => {
     const [a, b] = await pair({ KELVORA_SESSION_HOURS: String(2 / 3600) });
     const p = await createPlayer(a.url, '7400005', 'pw123456', '10.00');
