@@ -97,25 +97,23 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     resultTestHookRoutes(testRouter, services);
   }
 
-  const server = http.createServer(
-    { keepAliveTimeout: 65_000 },
-    createRequestListener({
-      router,
-      testRouter,
-      faults,
-      webDir: config.webDir,
-      packagePath: config.packagePath,
-      packageFile: config.packageFile,
-      pages: [bingoPages(services), kycPages(services)],
-      log,
-    }),
-  );
-  // Requests being answered: a stop lets them finish before the store closes under them.
+  // Requests being handled (answered or not: a client that goes away does not end the work): a stop
+  // lets them finish before the store closes under them.
   let inFlight = 0;
   let drained: (() => void) | undefined;
-  server.on('request', (_req, res) => {
+  const listener = createRequestListener({
+    router,
+    testRouter,
+    faults,
+    webDir: config.webDir,
+    packagePath: config.packagePath,
+    packageFile: config.packageFile,
+    pages: [bingoPages(services), kycPages(services)],
+    log,
+  });
+  const server = http.createServer({ keepAliveTimeout: 65_000 }, (req, res) => {
     inFlight++;
-    res.once('close', () => {
+    void listener(req, res).finally(() => {
       if (--inFlight === 0) drained?.();
     });
   });
@@ -159,16 +157,16 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
       (closing ??= (async () => {
         clearInterval(timer);
         await services.results.stop();
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeIdleConnections();
-          const cut = () => server.closeAllConnections();
-          if (inFlight === 0) cut();
-          else {
-            drained = cut;
-            setTimeout(cut, DRAIN_MS).unref();
-          }
-        });
+        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeIdleConnections();
+        if (inFlight > 0) {
+          await new Promise<void>((resolve) => {
+            drained = resolve;
+            setTimeout(resolve, DRAIN_MS).unref();
+          });
+        }
+        server.closeAllConnections();
+        await closed;
         await wallet?.close();
         await services.draws.idle();
         await services.bingoResults.stop();

@@ -25,14 +25,14 @@ export type PageHandler = (req: IncomingMessage, res: ServerResponse, pathname: 
 
 const V1 = '/v1/';
 
+/** The server's request listener; its promise settles when the request's handling has ended. */
 export function createRequestListener(deps: HttpDeps) {
-  return (req: IncomingMessage, res: ServerResponse): void => {
+  return (req: IncomingMessage, res: ServerResponse): Promise<void> =>
     handle(deps, req, res).catch((e) => {
       deps.log.error(`unhandled error on ${safePath(req)}: ${errorName(e)}`);
       if (!res.headersSent) sendJson(res, 500, { result: { status_id: '9', message: 'Internal server error' } });
       else res.destroy();
     });
-  };
 }
 
 async function handle(deps: HttpDeps, req: IncomingMessage, res: ServerResponse): Promise<void> {
