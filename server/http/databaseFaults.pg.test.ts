@@ -51,6 +51,8 @@ describe('the database going away', () => {
     const p = await createPlayer(s.url, '7500001', 'pw123456', '10.00');
     const ended = await sql(`SELECT pg_terminate_backend(pid) AS ok FROM pg_stat_activity WHERE datname = '${db.name}'`);
     expect(ended.length).toBeGreaterThan(0);
+    // once the pool has seen them go (a request before that would be refused, and the app would ask again)
+    while ((s.output().match(/store connection lost/g) ?? []).length < ended.length) await new Promise((r) => setTimeout(r, 20));
     expect((await v1(s.url, 'get_player_balance/', p.headers)).balance).toBe('10.00');
     expect(alive(s)).toBe(true);
   });

@@ -98,11 +98,12 @@ async function postgresDialect(connectionString: string, log: (line: string) => 
     idleTimeoutMillis: 30_000,
     keepAlive: true,
   });
-  // The database closing an idle connection (a restart, a fail-over, an ended backend) costs that
-  // connection only: the pool drops it and opens a new one when next needed.
-  pool.on('error', (e) => log(`store connection lost: ${e.message}`));
-  // The same for a connection in use: its query fails (a refusal on that path), the process stays up.
-  pool.on('connect', (client) => client.on('error', (e) => log(`store connection lost in use: ${e.message}`)));
+  // The database closing a connection (a restart, a fail-over, an ended backend) costs that connection
+  // only: a query on it fails (a refusal on that path), the pool drops it and opens a new one when next
+  // needed. Without these listeners the error would end the process. An idle connection's error reaches
+  // both; it is logged once, here.
+  pool.on('connect', (client) => client.on('error', (e) => log(`store connection lost: ${e.message}`)));
+  pool.on('error', () => {});
   return new PostgresDialect({ pool });
 }
 
