@@ -10,7 +10,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { startCluster, type Cluster } from '../scripts/postgres.mjs';
 import { createPlayer, type Player } from '../server/testing/client.ts';
-import { firstLottoDraw } from '../server/testing/lotto.ts';
+import { lottoDrawOnSale } from '../server/testing/lotto.ts';
 import { ensureWrk, wrkSales, type WrkResult } from './pg-wrk.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < PLAYERS; i += 16) {
       players.push(...(await Promise.all(Array.from({ length: 16 }, (_, k) => createPlayer(one, String(7990000 + i + k), 'bench1234', '99999999.00')))));
     }
-    const drawId = await firstLottoDraw(one, players[0]);
+    const drawId = await lottoDrawOnSale(one, players[0]);
     const load = (url: string, s = seconds) => wrkSales({ wrk, url: `${url}v1/sell_ticket/`, players, drawId, connections, threads: THREADS, seconds: s, dir });
     load(one, 1);
     load(four, 1);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTestStore, type TestStore } from '../testing/testStore.ts';
 import { spawnServer, type ServerProcess } from '../testing/serverProcess.ts';
 import { call, createPlayer, hook, login, v1, type Player } from '../testing/client.ts';
-import { firstLottoDraw, lottoSale, soldTransaction } from '../testing/lotto.ts';
+import { lottoDrawOnSale, lottoSale, soldTransaction } from '../testing/lotto.ts';
 
 let store: TestStore;
 const running: ServerProcess[] = [];
@@ -26,7 +26,7 @@ describe('a server killed during sales', () => {
   it('keeps every acknowledged sale with its ledger row; a retried sale is charged at most once', async () => {
     const first = await start();
     const p: Player = await createPlayer(first.url, '7300001', 'pw123456', '500.00');
-    const draw = await firstLottoDraw(first.url, p);
+    const draw = await lottoDrawOnSale(first.url, p);
 
     const acked = new Map<string, string>();
     const sent: string[] = [];

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startCluster, type Cluster } from '../../scripts/postgres.mjs';
 import { spawnServer, type ServerProcess } from '../testing/serverProcess.ts';
 import { call, createPlayer, hook, login, v1, type Player } from '../testing/client.ts';
-import { firstLottoDraw, lottoSale, soldTransaction } from '../testing/lotto.ts';
+import { lottoDrawOnSale, lottoSale, soldTransaction } from '../testing/lotto.ts';
 
 let cluster: Cluster;
 let dbSeq = 0;
@@ -83,7 +83,7 @@ describe('the database going away', () => {
     const db = await newDatabase();
     const [a, b] = await Promise.all([serve(db.url), serve(db.url)]);
     const p = await createPlayer(a.url, '7500003', 'pw123456', '5000.00');
-    const draw = await firstLottoDraw(a.url, p);
+    const draw = await lottoDrawOnSale(a.url, p);
     const acked = new Map<string, string>();
     const sent: string[] = [];
     let refused = 0;

@@ -84,7 +84,8 @@ beforeAll(async () => {
   srv = await startServer({ config: { demoCodes: CODES }, log: { info: (l) => logLines.push(l), error: (l) => logLines.push(l) } });
   const p = await player();
   const info: any[] = (await v1(srv.url, 'available_games/', p.headers, { type_id: 0 })).info;
-  draws = { lotto: info.find((d) => d.group_id === 41).reflot_id, bingo: info.find((d) => d.group_id === 1).reflot_id };
+  // the second Bingo draw: the first may close (every five minutes) while the file runs
+  draws = { lotto: info.find((d) => d.group_id === 41).reflot_id, bingo: info.filter((d) => d.group_id === 1)[1].reflot_id };
 });
 afterAll(async () => {
   await srv.close();

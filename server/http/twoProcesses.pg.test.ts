@@ -4,7 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { newTestStore, TEST_PG, type TestStore } from '../testing/testStore.ts';
 import { spawnServer, type ServerProcess } from '../testing/serverProcess.ts';
 import { appHeaders, call, createPlayer, hook, login, v1, type Player } from '../testing/client.ts';
-import { firstLottoDraw, lottoSale, soldTransaction } from '../testing/lotto.ts';
+import { lottoDrawOnSale, lottoSale, soldTransaction } from '../testing/lotto.ts';
 import { LOTTO_SCHEME } from '../domain/schemes.ts';
 
 if (!TEST_PG) throw new Error('these tests need KELVORA_TEST_PG (a PostgreSQL cluster): run them through npm test');
@@ -48,7 +48,7 @@ describe('two processes on one database', () => {
   it('50 sales at once split across both against a balance for 10: exactly 10 tickets, balance 0.00', async () => {
     const [a, b] = await pair();
     const p = await createPlayer(a.url, '7400001', 'pw123456', '10.00');
-    const draw = await firstLottoDraw(b.url, p);
+    const draw = await lottoDrawOnSale(b.url, p);
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, i) => v1(i % 2 ? b.url : a.url, 'sell_ticket/', p.headers, lottoSale(draw, `split-${i}`))),
     );
@@ -63,7 +63,7 @@ describe('two processes on one database', () => {
   it('one reference id sent to both at once is charged once, and both answer with the same sale', async () => {
     const [a, b] = await pair();
     const p = await createPlayer(a.url, '7400002', 'pw123456', '100.00');
-    const draw = await firstLottoDraw(a.url, p);
+    const draw = await lottoDrawOnSale(a.url, p);
     for (let i = 0; i < 20; i++) {
       const sale = lottoSale(draw, `both-${i}`);
       const [ra, rb] = await Promise.all([v1(a.url, 'sell_ticket/', p.headers, sale), v1(b.url, 'sell_ticket/', p.headers, sale)]);
