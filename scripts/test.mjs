@@ -64,6 +64,8 @@ if (!ensurePostgres()) {
     problems.push('postgresql cluster did not start');
   }
   if (cluster) {
+    // An interrupted run removes the cluster too (the exit hook of postgres.mjs does, once we exit).
+    for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
     try {
       vitest('server tests on PostgreSQL', { KELVORA_TEST_PG: cluster.url });
     } finally {

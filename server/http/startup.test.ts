@@ -18,9 +18,9 @@ describe('a start that cannot work', () => {
     expect(r.output).toContain('--workers 2 needs a postgres:// store (--db): an SQLite file serves one process only');
   });
 
-  it('says which database it cannot reach, without its password (status 69)', async () => {
+  it.each([['one process', []], ['--workers 2', ['--workers', '2']]])('says which database it cannot reach, without its password (status 69): %s', async (_, extra) => {
     const port = await closedPort();
-    const r = await runServerToEnd(['--db', `postgres://kelvora:s3cret@127.0.0.1:${port}/lottery`, '--port', '0']);
+    const r = await runServerToEnd(['--db', `postgres://kelvora:s3cret@127.0.0.1:${port}/lottery`, '--port', '0', ...extra]);
     expect(r.code).toBe(69);
     expect(r.output).toContain(`cannot reach the PostgreSQL store at postgres://kelvora:***@127.0.0.1:${port}/lottery`);
     expect(r.output).not.toContain('s3cret');

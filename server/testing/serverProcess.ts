@@ -64,7 +64,7 @@ export async function runServerToEnd(args: string[], env: Record<string, string>
 function runMain(args: string[], env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts'), ...args], {
     cwd: root,
-    env: { ...process.env, KELVORA_TEST_PG: '', ...env },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
