@@ -1,40 +1,89 @@
-// The bare SQLite comparison: one better-sqlite3 transaction per sale with the same update and inserts
-// as the server's sale (sale row, balance debit, ledger row, one ticket), on the same pragmas.
+// The bare SQLite side of the sales figure: what a sale costs the database alone. It runs on the server's
+// own schema (its migrations) and pragmas, the server's own compiled statements for a sale (the session
+// check, the repeat check, the draw, then the sale, debit, ledger row, ticket and answer), and the same
+// group commit: one transaction for `batch` sales, each in its own savepoint. No HTTP, no JSON, no awaits.
 import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import { openStore } from '../server/store/db.ts';
+import type { Database } from '../server/store/schema.ts';
+import type { Statement } from '../server/store/statement.ts';
+import { debitStatement, insertPlayer, insertSession, liveSessionStatement } from '../server/store/players.ts';
+import { findDrawStatement, insertDraw } from '../server/store/draws.ts';
+import { findSaleStatement, insertLedgerStatement, insertSaleStatement, insertTicketStatement, setSaleAnswerStatement } from '../server/store/sales.ts';
 
-export function bareSqliteTps(file: string, seconds: number, maxTx: number): number {
-  const db = new BetterSqlite3(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.exec(`
-    create table players (id integer primary key autoincrement, deposit_cents bigint not null check (deposit_cents >= 0));
-    create table sales (id integer primary key autoincrement, player_id integer not null, ref text not null, request_hash text not null,
-      transaction_id text not null unique, group_id integer not null, stake_cents bigint not null, answer text not null, created_at bigint not null,
-      unique (player_id, ref));
-    create table ledger (id integer primary key autoincrement, player_id integer not null, kind text not null, amount_cents bigint not null,
-      balance_cents bigint not null, ref text not null, created_at bigint not null);
-    create table tickets (id integer primary key autoincrement, ticket_no text not null unique, sale_id integer not null, player_id integer not null,
-      draw_id integer not null, group_id integer not null, bets text not null, cost_cents bigint not null, status text not null, created_at bigint not null);
-    insert into players (deposit_cents) values (1000000000000);
-  `);
-  const insSale = db.prepare('insert into sales (player_id, ref, request_hash, transaction_id, group_id, stake_cents, answer, created_at) values (?, ?, ?, ?, ?, ?, ?, ?)');
-  const debit = db.prepare('update players set deposit_cents = deposit_cents - ? where id = ? and deposit_cents >= ? returning deposit_cents');
-  const insLedger = db.prepare('insert into ledger (player_id, kind, amount_cents, balance_cents, ref, created_at) values (?, ?, ?, ?, ?, ?)');
-  const insTicket = db.prepare('insert into tickets (ticket_no, sale_id, player_id, draw_id, group_id, bets, cost_cents, status, created_at) values (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-  const setAnswer = db.prepare('update sales set answer = ? where id = ?');
-  let n = 0;
-  const sale = db.transaction((i: number) => {
+const SESSION = 'b'.repeat(64);
+// about the size of a one-line Lotto answer
+const ANSWER = JSON.stringify({ status_id: '0', message: 'Ticket sold', result_info: `0~${'x'.repeat(560)}` });
+const BETS = JSON.stringify(['03 11 17 24 30 35-1.00']);
+
+async function seed(file: string): Promise<{ playerId: number; drawId: number }> {
+  const store = await openStore(file);
+  try {
     const now = Date.now();
-    const saleId = insSale.run(1, `r${i}`, 'h', `t${i}`, 41, 100, '', now).lastInsertRowid;
-    const bal = debit.get(100, 1, 100) as { deposit_cents: number };
-    insLedger.run(1, 'sale', -100, bal.deposit_cents, `t${i}`, now);
-    insTicket.run(`k${i}`, saleId, 1, 1, 41, '["03 11 17 24 30 35-1.00"]', 100, 'active', now);
-    setAnswer.run('{"status_id":"0"}', saleId);
-  });
-  const end = performance.now() + seconds * 1000;
+    const playerId = await insertPlayer(store.db, {
+      mobile: '7999001', first_name: 'Bench', last_name: 'Player', email: 'bench@example.com', dob: '01/01/1990',
+      password_hash: 'x', password_salt: 'x', deposit_cents: 1e13, winning_cents: 0,
+      max_deposit_limit: 0, max_bet_limit: 0, kyc_id: 0, kyc_id_number: '', postal_code: '', created_at: now,
+    });
+    await insertSession(store.db, SESSION, playerId, now, now + 86_400_000);
+    const close = now + 86_400_000;
+    const drawId = await insertDraw(store.db, { group_id: 41, draw_no: 1, close_at: close, draw_at: close + 600_000, mrp_cents: 100, available_draws: 10, status: 'open' }, now);
+    return { playerId, drawId };
+  } finally {
+    await store.close();
+  }
+}
+
+/** Sales a second on a fresh store in `file`, for `seconds` or `maxSales` sales. */
+export async function bareSqliteTps(file: string, seconds: number, maxSales: number, batch: number): Promise<number> {
+  const { playerId, drawId } = await seed(file);
+  const raw = new BetterSqlite3(file);
+  // the pragmas the store opens SQLite with
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = FULL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  // Kysely only compiles here: the statements run on better-sqlite3 directly.
+  const compiler = new Kysely<Database>({ dialect: new SqliteDialect({ database: raw }) });
+  const prepared = new Map<Statement<any, any>, BetterSqlite3.Statement>();
+  const exec = <A extends unknown[]>(st: Statement<A, any>, ...args: A) => {
+    const c = st.compile(compiler, args);
+    let p = prepared.get(st);
+    if (!p) prepared.set(st, (p = raw.prepare(c.sql)));
+    return p.reader ? p.all(c.parameters as unknown[]) : p.run(c.parameters as unknown[]);
+  };
+  const begin = raw.prepare('begin');
+  const commit = raw.prepare('commit');
+  const savepoint = raw.prepare('savepoint "unit"');
+  const release = raw.prepare('release "unit"');
+
+  let n = 0;
+  const sell = (i: number, now: number) => {
+    savepoint.run();
+    const saleId = (exec(insertSaleStatement, playerId, `r${i}`, 'h'.repeat(64), String(1e15 + i), 41, 100, now) as Array<{ id: number }>)[0].id;
+    const [left] = exec(debitStatement, playerId, 100) as Array<{ deposit_cents: number }>;
+    exec(insertLedgerStatement, playerId, 'sale', -100, left.deposit_cents, String(1e15 + i), now);
+    exec(insertTicketStatement, String(2e15 + i), saleId, playerId, drawId, 41, BETS, 100, now);
+    exec(setSaleAnswerStatement, saleId, ANSWER);
+    release.run();
+  };
   const t0 = performance.now();
-  while (performance.now() < end && n < maxTx) sale(n++);
+  const end = t0 + seconds * 1000;
+  while (performance.now() < end && n < maxSales) {
+    const now = Date.now();
+    const size = Math.min(batch, maxSales - n);
+    // what the server reads before a sale is queued for the writer
+    for (let k = 0; k < size; k++) {
+      exec(liveSessionStatement, SESSION, now);
+      exec(findSaleStatement, playerId, `r${n + k}`);
+      exec(findDrawStatement, drawId);
+    }
+    begin.run();
+    for (let k = 0; k < size; k++) sell(n + k, now);
+    commit.run();
+    n += size;
+  }
   const tps = n / ((performance.now() - t0) / 1000);
-  db.close();
+  await compiler.destroy();
   return tps;
 }

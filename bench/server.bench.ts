@@ -1,30 +1,48 @@
 // Game server benchmarks: node --import tsx bench/server.bench.ts
-// Each server runs in its own process; the load comes from this one over 64 keep-alive connections on loopback.
-// Settings: BENCH_SECONDS (per measurement, default 3), BENCH_CONNECTIONS (64), BENCH_MAX_REQUESTS (300000),
-// BENCH_ROUNDS (2): a server and its bare twin are measured in turn that many times and the best round of each
-// is reported, so that a burst of other work on the machine does not decide a ratio.
-import { spawn, type ChildProcess } from 'node:child_process';
+// The game server runs as in production (compiled JavaScript, SQLite store) in its own process; the bare
+// node:http twins run as plain JavaScript in theirs; the load comes from wrk on loopback. Each ratio is the
+// median of BENCH_ROUNDS rounds, a round measuring the two sides one after the other (in turn first), so
+// that a burst of other work on the machine does not decide a ratio.
+// Settings: BENCH_SECONDS (per measurement, default 3), BENCH_ROUNDS (5, at least 3), BENCH_CONNECTIONS (64),
+// BENCH_WRK_THREADS (4).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { runLoad, type LoadResult } from './server-load.ts';
+import ts from 'typescript';
+import { runWrk, type WrkLoad, type WrkResult } from './server-wrk.ts';
 import { bareSqliteTps } from './server-sqlite.ts';
-import { appHeaders, createPlayer, login, v1 } from '../server/testing/client.ts';
+import { checkLedger } from './server-ledger.ts';
+import { appHeaders, login, v1 } from '../server/testing/client.ts';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(import.meta.dirname, '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 5));
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
-const maxRequests = Number(process.env.BENCH_MAX_REQUESTS ?? 300_000);
-const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
+const threads = Math.min(connections, Number(process.env.BENCH_WRK_THREADS ?? 4));
 const children: ChildProcess[] = [];
 
-function start(args: string[]): Promise<{ url: string; child: ChildProcess }> {
+interface Started {
+  url: string;
+  child: ChildProcess;
+}
+
+const DEMO_CODE = '4100999900000001';
+const DEMO_CODE_CENTS = 999_999_900;
+const DEMO_OPENING_CENTS = 100_000;
+
+/** Starts a server script; the game server (given `env`) with the request timing of server-timing.mjs. */
+function start(script: string, args: string[], env?: Record<string, string>): Promise<Started> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    const nodeArgs = env ? ['--import', path.join(root, 'bench', 'server-timing.mjs')] : [];
+    const child = spawn(process.execPath, [...nodeArgs, script, ...args], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    });
     children.push(child);
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line from ${args[0]}`)), 30_000);
+    const timer = setTimeout(() => reject(new Error(`no listening line from ${script}`)), 30_000);
     child.stdout!.on('data', (d) => {
       out += d.toString();
       const m = /listening on (http:\/\/\S+)/.exec(out);
@@ -33,107 +51,165 @@ function start(args: string[]): Promise<{ url: string; child: ChildProcess }> {
         resolve({ url: m[1], child });
       }
     });
-    child.on('exit', (code) => reject(new Error(`${args[0]} exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
   });
 }
 
 function stop(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
 }
 
-type Load = Parameters<typeof runLoad>[0];
-
-async function measure(o: Load): Promise<LoadResult> {
-  await runLoad({ ...o, seconds: Math.min(0.5, seconds), maxRequests: 5000 }); // warm-up
-  return runLoad(o);
+/** Runs a load while the server in `child` times its requests; the server's own p50 and p99. */
+async function timedLoad(child: ChildProcess, load: WrkLoad, dir: string): Promise<WrkResult & { serverP99Ms: number }> {
+  const answer = new Promise<{ p99Ms: number }>((resolve) => child.once('message', (m: any) => resolve(m.timing)));
+  child.send('start');
+  const r = await runWrk(load, dir);
+  child.send('stop');
+  return { ...r, serverP99Ms: (await answer).p99Ms };
 }
 
-/** Measures `a` and `b` in turn `rounds` times; the best round of each. */
-async function pair(a: Load, b: Load): Promise<[LoadResult, LoadResult]> {
-  let bestA: LoadResult | undefined;
-  let bestB: LoadResult | undefined;
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const print = (name: string, value: number) =>
+  console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(name.endsWith('ratio') ? 3 : 1)}`);
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+function requireGood(name: string, r: WrkResult): void {
+  if (r.bad > 0) fail(`${name}: ${r.bad} of ${r.requests} answers were not good`);
+  if (r.requests === 0) fail(`${name}: no answers`);
+}
+
+/** The bare node:http twin, as plain JavaScript like the compiled server. */
+function compileBare(dir: string): string {
+  const source = fs.readFileSync(path.join(root, 'bench', 'server-bare.ts'), 'utf8');
+  const out = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } });
+  const file = path.join(dir, 'server-bare.mjs');
+  fs.writeFileSync(file, out.outputText);
+  return file;
+}
+
+/** `rounds` rounds of the two loads in turn; per round the ratio a/b. */
+async function pair(a: () => Promise<WrkResult>, b: () => Promise<WrkResult>) {
+  const as: WrkResult[] = [];
+  const bs: WrkResult[] = [];
   for (let i = 0; i < rounds; i++) {
-    const ra = await measure(a);
-    const rb = await measure(b);
-    if (!bestA || ra.rps > bestA.rps) bestA = ra;
-    if (!bestB || rb.rps > bestB.rps) bestB = rb;
+    if (i % 2 === 0) {
+      as.push(await a());
+      bs.push(await b());
+    } else {
+      bs.push(await b());
+      as.push(await a());
+    }
   }
-  return [bestA!, bestB!];
+  return { as, bs, ratio: median(as.map((x, i) => x.rps / bs[i].rps)) };
 }
-
-const print = (name: string, value: number) => console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(name.endsWith('ratio') ? 3 : 1)}`);
 
 async function main(): Promise<void> {
+  const prepare = [
+    ['scripts/ensure.mjs', '--wrk'],
+    ['scripts/build-server.mjs'],
+  ];
+  for (const args of prepare) {
+    if (spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' }).status !== 0) fail(`${args.join(' ')} failed`);
+  }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-'));
   try {
-    const common = { connections, seconds, maxRequests };
-    const game = await start(['server/main.ts', '--port', '0', '--wallet-port', '0', '--host', '127.0.0.1', '--test-hooks', '--db', path.join(dir, 'game.sqlite'), '--web', path.join(dir, 'no-web')]);
-    const bareTime = await start(['bench/server-bare.ts', 'time']);
+    const common = { seconds, connections, threads };
+    const gameDb = path.join(dir, 'game.sqlite');
+    // Production settings: no test hooks. The demo player buys with the one demo top-up code, worth enough.
+    const game = await start(path.join(root, 'dist', 'server', 'main.js'), [
+      '--port', '0', '--wallet-port', '0', '--host', '127.0.0.1', '--db', gameDb, '--web', path.join(dir, 'no-web'),
+    ], { KELVORA_DEMO_CODES: DEMO_CODE, KELVORA_DEMO_CODE_CENTS: String(DEMO_CODE_CENTS) });
+    const bareFile = compileBare(dir);
+    const warm = (load: WrkLoad) => runWrk({ ...load, seconds: 1 }, dir);
 
-    const [serverTime, bare] = await pair({ ...common, url: `${game.url}v1/get_server_time/`, headers: appHeaders('') }, { ...common, url: bareTime.url });
+    // get_server_time/ against the bare server
+    const bareTime = await start(bareFile, ['time']);
+    const timeLoad: WrkLoad = { ...common, url: `${game.url}v1/get_server_time/`, headers: appHeaders(''), answerHolds: '"Date_time"' };
+    const bareTimeLoad: WrkLoad = { ...common, url: bareTime.url, headers: appHeaders(''), answerHolds: '"Date_time"' };
+    await warm(timeLoad);
+    await warm(bareTimeLoad);
+    const time = await pair(() => runWrk(timeLoad, dir), () => runWrk(bareTimeLoad, dir));
     await stop(bareTime.child);
-    print('server_time_rps', Math.round(serverTime.rps));
-    print('bare_http_rps', Math.round(bare.rps));
-    print('server_time_ratio', serverTime.rps / bare.rps);
-    print('server_time_p99_ms', serverTime.p99Ms);
+    [...time.as, ...time.bs].forEach((r) => requireGood('server_time', r));
+    print('server_time_rps', Math.round(median(time.as.map((r) => r.rps))));
+    print('bare_http_rps', Math.round(median(time.bs.map((r) => r.rps))));
+    print('server_time_ratio', time.ratio);
 
+    // get_player_balance/ against the bare server's fixed balance; p99 as the server itself timed it
     const demo = await login(game.url, '7000001', 'demo1234');
-    const bareBalance = await start(['bench/server-bare.ts', 'balance']);
-    const [balance, bareBal] = await pair(
-      {
-        ...common,
-        url: `${game.url}v1/get_player_balance/`,
-        headers: demo.headers,
-        ok: (s, b) => s === 200 && b.includes('"status_id":"0"'),
+    const bareBalance = await start(bareFile, ['balance']);
+    const balanceLoad: WrkLoad = { ...common, url: `${game.url}v1/get_player_balance/`, headers: demo.headers, answerHolds: '"status_id":"0"' };
+    const bareBalanceLoad: WrkLoad = { ...common, url: bareBalance.url, headers: demo.headers, answerHolds: '"status_id":"0"' };
+    await warm(balanceLoad);
+    await warm(bareBalanceLoad);
+    const balanceRuns: Array<WrkResult & { serverP99Ms: number }> = [];
+    const balance = await pair(
+      async () => {
+        const r = await timedLoad(game.child, balanceLoad, dir);
+        balanceRuns.push(r);
+        return r;
       },
-      { ...common, url: bareBalance.url },
+      () => runWrk(bareBalanceLoad, dir),
     );
     await stop(bareBalance.child);
-    print('balance_rps', Math.round(balance.rps));
-    print('balance_ratio', balance.rps / bareBal.rps);
-    print('balance_p99_ms', balance.p99Ms);
+    [...balance.as, ...balance.bs].forEach((r) => requireGood('balance', r));
+    print('balance_rps', Math.round(median(balance.as.map((r) => r.rps))));
+    print('bare_balance_rps', Math.round(median(balance.bs.map((r) => r.rps))));
+    print('balance_ratio', balance.ratio);
+    print('balance_p99_ms', median(balanceRuns.map((r) => r.serverP99Ms)));
+    print('balance_client_p99_ms', median(balanceRuns.map((r) => r.p99Ms)));
 
-    const buyer = await createPlayer(game.url, '7999000', 'bench1234', '99999999.00');
+    // sell_ticket/ (one Lotto line, one draw) against the bare SQLite doing the same sale's statements
+    const buyer = demo;
+    const topup = await v1(game.url, 'upd_cashin_out/', buyer.headers, { transcode: DEMO_CODE, refid: 'bench-topup' });
+    if (topup?.status_id !== '0') fail(`top-up failed: ${JSON.stringify(topup)}`);
     const info = (await v1(game.url, 'available_games/', buyer.headers, { type_id: 0 })).info;
     const gameId = info.find((d: any) => d.group_id === 41).reflot_id;
-    let ref = 0;
-    const sale = () =>
-      JSON.stringify({
-        game_id: gameId,
-        game_group_id: 41,
-        info_string: '03;11;17;24;30;35,1,0,6,|',
-        total_draws: 1,
-        trans_id: `bench-${process.pid}-${++ref}`,
-        total_bet_count: 1,
-        total_stake_amount: 1,
-        type_id: 41,
-      });
-    let sales: LoadResult | undefined;
-    let tps = 0;
-    for (let i = 0; i < rounds; i++) {
-      const r = await measure({
-        ...common,
-        url: `${game.url}v1/sell_ticket/`,
-        method: 'POST',
-        headers: buyer.headers,
-        body: sale,
-        ok: (s, b) => s === 200 && b.includes('"result_info":"0~'),
-      });
-      if (!sales || r.rps > sales.rps) sales = r;
-      tps = Math.max(tps, bareSqliteTps(path.join(dir, `bare-${i}.sqlite`), seconds, maxRequests));
-    }
+    const saleLoad: WrkLoad = {
+      ...common,
+      url: `${game.url}v1/sell_ticket/`,
+      method: 'POST',
+      headers: buyer.headers,
+      body: JSON.stringify({
+        game_id: gameId, game_group_id: 41, info_string: '03;11;17;24;30;35,1,0,6,|', total_draws: 1,
+        trans_id: 'bench-{n}', total_bet_count: 1, total_stake_amount: 1, type_id: 41,
+      }),
+      answerHolds: '"result_info":"0~',
+    };
+    const warmSales = await warm(saleLoad);
+    let bareRun = 0;
+    const sales = await pair(
+      () => runWrk(saleLoad, dir),
+      async () => {
+        const tps = await bareSqliteTps(path.join(dir, `bare-${++bareRun}.sqlite`), seconds, 10_000_000, connections);
+        return { requests: 0, bad: 0, rps: tps, p50Ms: 0, p99Ms: 0 };
+      },
+    );
     await stop(game.child);
-    print('sales_rps', Math.round(sales!.rps));
-    print('bare_sqlite_tps', Math.round(tps));
-    print('sales_ratio', sales!.rps / tps);
-    print('sales_p99_ms', sales!.p99Ms);
-    if (serverTime.errors + balance.errors + sales!.errors > 0) {
-      console.error(`errors: server_time ${serverTime.errors}, balance ${balance.errors}, sales ${sales!.errors}`);
-    }
+    const saleRuns = [warmSales, ...sales.as];
+    saleRuns.forEach((r) => requireGood('sales', r));
+    print('sales_rps', Math.round(median(sales.as.map((r) => r.rps))));
+    print('bare_sqlite_tps', Math.round(median(sales.bs.map((r) => r.rps))));
+    print('sales_ratio', sales.ratio);
+    print('sales_p99_ms', median(sales.as.map((r) => r.p99Ms)));
+
+    const ledger = checkLedger(gameDb, buyer.mobile, DEMO_OPENING_CENTS, {
+      good: saleRuns.reduce((n, r) => n + r.requests - r.bad, 0),
+      mostCommitted: saleRuns.reduce((n, r) => n + r.requests + connections, 0),
+    });
+    if (!ledger.ok) fail(`ledger check after the sales: ${ledger.problem}`);
+    print('ledger_sales_checked', ledger.sales);
   } finally {
     await Promise.all(children.map(stop));
     fs.rmSync(dir, { recursive: true, force: true });

@@ -184,12 +184,6 @@ export class AccountService {
     return 'A temporary password has been sent to your mobile number by SMS';
   }
 
-  async balances(playerId: number): Promise<{ balance: string; win_balance: string }> {
-    const b = await players.getBalances(this.db, playerId);
-    if (!b) throw new DomainRefusal(STATUS.noSession, 'Player not found');
-    return { balance: formatCents(b.deposit_cents), win_balance: formatCents(b.winning_cents) };
-  }
-
   /** Creates a player, or resets an existing one to these values (demo data and test set-up). */
   async upsertPlayer(
     p: { mobile: string; password: string; first_name: string; last_name: string; deposit_cents: number; winning_cents: number },

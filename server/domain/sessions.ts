@@ -9,6 +9,11 @@ export interface SessionPlayer {
   mobile: string;
 }
 
+export interface SessionBalances extends SessionPlayer {
+  depositCents: number;
+  winningCents: number;
+}
+
 export const NO_SESSION_MESSAGE = 'Session expired, please login again';
 
 export class SessionService {
@@ -27,6 +32,14 @@ export class SessionService {
     const s = await players.findLiveSession(this.db, sha256(sno), this.clock.now().getTime());
     if (!s || s.mobile !== userId) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
     return { playerId: s.player_id, mobile: s.mobile };
+  }
+
+  /** check(), with the player's balances read by the same query. */
+  async checkBalances(sno: string, userId: string): Promise<SessionBalances> {
+    if (!sno || !userId || sno.length > 200) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
+    const s = await players.findLiveSessionBalances(this.db, sha256(sno), this.clock.now().getTime());
+    if (!s || s.mobile !== userId) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
+    return { playerId: s.player_id, mobile: s.mobile, depositCents: s.deposit_cents, winningCents: s.winning_cents };
   }
 
   async end(sno: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
+import { statement } from './statement.ts';
 
 type Q = Kysely<Database>;
 const num = (v: unknown) => Number(v);
@@ -32,35 +33,35 @@ export function toDraw(r: any): DrawRow {
 }
 
 /** Draws whose sales are still open at `now`, by close (all games mixed). */
+const openDraws = statement((db, now: number) =>
+  db.selectFrom('draws').select(DRAW_COLS).where('status', '=', 'open').where('close_at', '>', now).orderBy('close_at').orderBy('group_id'),
+);
+
 export async function listOpenDraws(db: Q, now: number): Promise<DrawRow[]> {
-  const rows = await db
-    .selectFrom('draws')
-    .select(DRAW_COLS)
-    .where('status', '=', 'open')
-    .where('close_at', '>', now)
-    .orderBy('close_at')
-    .orderBy('group_id')
-    .execute();
-  return rows.map(toDraw);
+  return (await openDraws.rows(db, now)).map(toDraw);
 }
 
+export const findDrawStatement = statement((db, id: number) => db.selectFrom('draws').select(DRAW_COLS).where('id', '=', id));
+
 export async function findDraw(db: Q, id: number): Promise<DrawRow | undefined> {
-  const r = await db.selectFrom('draws').select(DRAW_COLS).where('id', '=', id).executeTakeFirst();
+  const r = await findDrawStatement.first(db, id);
   return r && toDraw(r);
 }
 
-/** The open draws of a game closing at or after `fromCloseAt`, in order, at most `limit`. */
-export async function openDrawsFrom(db: Q, groupId: number, fromCloseAt: number, limit: number): Promise<DrawRow[]> {
-  const rows = await db
+const openFrom = statement((db, groupId: number, fromCloseAt: number, limit: number) =>
+  db
     .selectFrom('draws')
     .select(DRAW_COLS)
     .where('group_id', '=', groupId)
     .where('status', '=', 'open')
     .where('close_at', '>=', fromCloseAt)
     .orderBy('close_at')
-    .limit(limit)
-    .execute();
-  return rows.map(toDraw);
+    .limit(limit),
+);
+
+/** The open draws of a game closing at or after `fromCloseAt`, in order, at most `limit`. */
+export async function openDrawsFrom(db: Q, groupId: number, fromCloseAt: number, limit: number): Promise<DrawRow[]> {
+  return (await openFrom.rows(db, groupId, fromCloseAt, limit)).map(toDraw);
 }
 
 export async function lastDraw(db: Q, groupId: number): Promise<{ draw_no: number; close_at: number } | undefined> {

@@ -1,5 +1,6 @@
 import type { Kysely, Insertable } from 'kysely';
 import type { Database, PlayersTable } from './schema.ts';
+import { statement } from './statement.ts';
 
 type Q = Kysely<Database>;
 const num = (v: unknown) => Number(v);
@@ -35,8 +36,10 @@ export async function findPlayerByMobile(db: Q, mobile: string): Promise<PlayerR
   return r && toPlayer(r);
 }
 
+const playerById = statement((db, id: number) => db.selectFrom('players').select(playerColumns).where('id', '=', id));
+
 export async function findPlayerById(db: Q, id: number): Promise<PlayerRow | undefined> {
-  const r = await db.selectFrom('players').select(playerColumns).where('id', '=', id).executeTakeFirst();
+  const r = await playerById.first(db, id);
   return r && toPlayer(r);
 }
 
@@ -57,20 +60,30 @@ export async function updateProfile(
   await db.updateTable('players').set(set).where('id', '=', id).execute();
 }
 
-export async function getBalances(db: Q, id: number): Promise<{ deposit_cents: number; winning_cents: number } | undefined> {
-  const r = await db.selectFrom('players').select(['deposit_cents', 'winning_cents']).where('id', '=', id).executeTakeFirst();
+export interface Balances {
+  deposit_cents: number;
+  winning_cents: number;
+}
+
+const balancesOf = statement((db, id: number) => db.selectFrom('players').select(['deposit_cents', 'winning_cents']).where('id', '=', id));
+
+export async function getBalances(db: Q, id: number): Promise<Balances | undefined> {
+  const r = await balancesOf.first(db, id);
   return r && { deposit_cents: num(r.deposit_cents), winning_cents: num(r.winning_cents) };
 }
 
-/** Takes `cents` from the deposit balance only if it covers them; the new balance, or undefined when it does not. */
-export async function debitDeposit(db: Q, id: number, cents: number): Promise<number | undefined> {
-  const r = await db
+export const debitStatement = statement((db, id: number, cents: number) =>
+  db
     .updateTable('players')
     .set((eb) => ({ deposit_cents: eb('deposit_cents', '-', cents) }))
     .where('id', '=', id)
     .where('deposit_cents', '>=', cents)
-    .returning('deposit_cents')
-    .executeTakeFirst();
+    .returning('deposit_cents'),
+);
+
+/** Takes `cents` from the deposit balance only if it covers them; the new balance, or undefined when it does not. */
+export async function debitDeposit(db: Q, id: number, cents: number): Promise<number | undefined> {
+  const r = await debitStatement.first(db, id, cents);
   return r === undefined ? undefined : num(r.deposit_cents);
 }
 
@@ -80,17 +93,36 @@ export async function insertSession(db: Q, idHash: string, playerId: number, now
   await db.insertInto('sessions').values({ id_hash: idHash, player_id: playerId, created_at: now, expires_at: expiresAt, ended_at: null }).execute();
 }
 
-/** The live session with this hash: not ended, not expired. */
-export async function findLiveSession(db: Q, idHash: string, now: number): Promise<{ player_id: number; mobile: string } | undefined> {
-  const r = await db
+export const liveSessionStatement = statement((db, idHash: string, now: number) =>
+  db
     .selectFrom('sessions')
     .innerJoin('players', 'players.id', 'sessions.player_id')
     .select(['sessions.player_id', 'players.mobile'])
     .where('sessions.id_hash', '=', idHash)
     .where('sessions.ended_at', 'is', null)
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst();
+    .where('sessions.expires_at', '>', now),
+);
+
+/** The live session with this hash: not ended, not expired. */
+export async function findLiveSession(db: Q, idHash: string, now: number): Promise<{ player_id: number; mobile: string } | undefined> {
+  const r = await liveSessionStatement.first(db, idHash, now);
   return r && { player_id: num(r.player_id), mobile: r.mobile };
+}
+
+const liveSessionBalances = statement((db, idHash: string, now: number) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('players', 'players.id', 'sessions.player_id')
+    .select(['sessions.player_id', 'players.mobile', 'players.deposit_cents', 'players.winning_cents'])
+    .where('sessions.id_hash', '=', idHash)
+    .where('sessions.ended_at', 'is', null)
+    .where('sessions.expires_at', '>', now),
+);
+
+/** The live session with this hash and its player's balances, in one query. */
+export async function findLiveSessionBalances(db: Q, idHash: string, now: number): Promise<({ player_id: number; mobile: string } & Balances) | undefined> {
+  const r = await liveSessionBalances.first(db, idHash, now);
+  return r && { player_id: num(r.player_id), mobile: r.mobile, deposit_cents: num(r.deposit_cents), winning_cents: num(r.winning_cents) };
 }
 
 export async function endSession(db: Q, idHash: string, now: number): Promise<void> {

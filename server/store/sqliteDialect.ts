@@ -1,10 +1,25 @@
 // Kysely's SQLite dialect, with the wait for its one connection made first-come first-served: the stock
 // wait wakes every waiter at each release, which costs more than the queries once many requests queue.
-import { SqliteDialect, SqliteDriver, type DatabaseConnection, type Driver, type SqliteDialectConfig } from 'kysely';
+// A compiled statement may also run at once, without the trip through the driver, when nothing holds or
+// awaits the connection: it then sees exactly what it would have seen after waiting its turn.
+import {
+  SqliteDialect,
+  SqliteDriver,
+  type CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  type QueryResult,
+  type SqliteDatabase,
+  type SqliteDialectConfig,
+} from 'kysely';
 
 class FifoSqliteDriver extends SqliteDriver {
   private waiters: Array<() => void> = [];
   private held = false;
+
+  constructor(private readonly database: SqliteDatabase, cfg: SqliteDialectConfig) {
+    super(cfg);
+  }
 
   override async acquireConnection(): Promise<DatabaseConnection> {
     if (this.held) await new Promise<void>((resolve) => this.waiters.push(resolve));
@@ -18,14 +33,30 @@ class FifoSqliteDriver extends SqliteDriver {
     if (next) next();
     else this.held = false;
   }
+
+  /** The statement's result, or undefined when the connection is taken and it must wait its turn. */
+  runNow<R>(query: CompiledQuery<R>): QueryResult<R> | undefined {
+    if (this.held) return undefined;
+    const st = this.database.prepare(query.sql);
+    if (st.reader) return { rows: st.all(query.parameters) as R[] };
+    const { changes, lastInsertRowid } = st.run(query.parameters);
+    return { rows: [], numAffectedRows: BigInt(changes), insertId: lastInsertRowid == null ? undefined : BigInt(lastInsertRowid) };
+  }
 }
 
 export class FifoSqliteDialect extends SqliteDialect {
-  constructor(private readonly cfg: SqliteDialectConfig) {
+  private driver: FifoSqliteDriver | undefined;
+
+  constructor(private readonly cfg: SqliteDialectConfig & { database: SqliteDatabase }) {
     super(cfg);
   }
 
   override createDriver(): Driver {
-    return new FifoSqliteDriver(this.cfg);
+    this.driver = new FifoSqliteDriver(this.cfg.database, this.cfg);
+    return this.driver;
+  }
+
+  runNow<R>(query: CompiledQuery<R>): QueryResult<R> | undefined {
+    return this.driver?.runNow(query);
   }
 }

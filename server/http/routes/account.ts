@@ -3,6 +3,7 @@ import type { RequestContext } from '../context.ts';
 import { Refusal } from '../context.ts';
 import { integer, optionalInteger, optionalText, text } from '../validate.ts';
 import { STATUS } from '../../domain/refusal.ts';
+import { formatCents } from '../../domain/money.ts';
 import type { Services } from '../../domain/services.ts';
 
 export function accountRoutes(router: Router, s: Services): void {
@@ -45,8 +46,8 @@ export function accountRoutes(router: Router, s: Services): void {
   });
 
   router.get('get_player_balance/', async (ctx) => {
-    const p = await session(ctx);
-    return { status_id: STATUS.ok, message: 'Success', ...(await s.accounts.balances(p.playerId)) };
+    const p = await s.sessions.checkBalances(ctx.headers.sno, ctx.headers.userId);
+    return { status_id: STATUS.ok, message: 'Success', balance: formatCents(p.depositCents), win_balance: formatCents(p.winningCents) };
   });
 
   router.get('logout/', async (ctx) => {

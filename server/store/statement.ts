@@ -1,0 +1,78 @@
+// Statements built and compiled once per store, then run with new arguments: the hot paths spend no
+// time building or compiling queries. The builder is written as usual, with its arguments standing where
+// values go; it runs once against each store's dialect (SQLite or PostgreSQL) to give the SQL text.
+import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
+import type { Database } from './schema.ts';
+
+type Q = Kysely<Database>;
+
+/** Runs a compiled statement at once, or answers undefined when it has to go the usual way. */
+export type RunNow = <R>(query: CompiledQuery<R>) => QueryResult<R> | undefined;
+
+const runNowOf = new WeakMap<Q, RunNow>();
+
+/** Lets statements on `db` itself (not its transactions) skip the driver when `runNow` can take them. */
+export function setRunNow(db: Q, runNow: RunNow): void {
+  runNowOf.set(db, runNow);
+}
+
+/** Stands for an argument while the statement is compiled. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+interface Template {
+  compiled: CompiledQuery;
+  /** per parameter: the argument it takes, or -1 for a value written into the builder */
+  slots: number[];
+}
+
+export interface Statement<A extends unknown[], R> {
+  run(db: Q, ...args: A): Promise<QueryResult<R>>;
+  /** the rows of the answer */
+  rows(db: Q, ...args: A): Promise<R[]>;
+  first(db: Q, ...args: A): Promise<R | undefined>;
+  /** how many rows an insert, update or delete touched */
+  affected(db: Q, ...args: A): Promise<number>;
+  /** the SQL text and parameters for these arguments, on the dialect of `db` */
+  compile(db: Q, args: A): CompiledQuery<R>;
+}
+
+export function statement<A extends unknown[], R>(build: (db: Q, ...args: A) => Compilable<R>): Statement<A, R> {
+  // Keyed by the store's adapter, which its transactions share.
+  const templates = new WeakMap<object, Template>();
+
+  const template = (db: Q): Template => {
+    const key = db.getExecutor().adapter;
+    let t = templates.get(key);
+    if (!t) {
+      const slots = Array.from({ length: build.length - 1 }, (_, i) => new Slot(i));
+      const compiled = build(db, ...(slots as unknown as A)).compile();
+      t = { compiled, slots: compiled.parameters.map((p) => (p instanceof Slot ? p.index : -1)) };
+      templates.set(key, t);
+    }
+    return t;
+  };
+
+  const compile = (db: Q, args: A): CompiledQuery<R> => {
+    const { compiled, slots } = template(db);
+    const parameters = new Array(slots.length);
+    for (let i = 0; i < slots.length; i++) {
+      const s = slots[i];
+      parameters[i] = s < 0 ? compiled.parameters[i] : args[s];
+    }
+    return { query: compiled.query, queryId: compiled.queryId, sql: compiled.sql, parameters } as CompiledQuery<R>;
+  };
+
+  const run = async (db: Q, ...args: A): Promise<QueryResult<R>> => {
+    const query = compile(db, args);
+    return runNowOf.get(db)?.(query) ?? db.executeQuery(query);
+  };
+  return {
+    run,
+    compile,
+    rows: async (db, ...args) => (await run(db, ...args)).rows,
+    first: async (db, ...args) => (await run(db, ...args)).rows[0],
+    affected: async (db, ...args) => Number((await run(db, ...args)).numAffectedRows ?? 0),
+  };
+}
