@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const N = 16384, R = 8, P = 1, KEYLEN = 32;
 
@@ -31,8 +31,9 @@ export function newSessionId(): string {
   return randomBytes(24).toString('base64url');
 }
 
+// one call, no Hash object: this runs for every request that carries a session
 export function sha256(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+  return hash('sha256', text, 'hex');
 }
 
 /** A text of `length` random decimal digits, the first not 0. */

@@ -52,7 +52,8 @@ export async function openStore(location: string, log: (line: string) => void = 
     await db.destroy();
     throw e;
   }
-  return { db, dialect: name, writer: createWriter(db, name), close: () => db.destroy() };
+  const direct = dialect instanceof FifoSqliteDialect ? dialect.direct : undefined;
+  return { db, dialect: name, writer: createWriter(db, name, direct), close: () => db.destroy() };
 }
 
 /** The driver prepares every query again; keeping the prepared statements saves that work. */

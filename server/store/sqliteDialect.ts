@@ -13,6 +13,13 @@ import {
   type SqliteDialectConfig,
 } from 'kysely';
 
+function runOn<R>(database: SqliteDatabase, query: CompiledQuery<R>): QueryResult<R> {
+  const st = database.prepare(query.sql);
+  if (st.reader) return { rows: st.all(query.parameters) as R[] };
+  const { changes, lastInsertRowid } = st.run(query.parameters);
+  return { rows: [], numAffectedRows: BigInt(changes), insertId: lastInsertRowid == null ? undefined : BigInt(lastInsertRowid) };
+}
+
 class FifoSqliteDriver extends SqliteDriver {
   private waiters: Array<() => void> = [];
   private held = false;
@@ -36,19 +43,31 @@ class FifoSqliteDriver extends SqliteDriver {
 
   /** The statement's result, or undefined when the connection is taken and it must wait its turn. */
   runNow<R>(query: CompiledQuery<R>): QueryResult<R> | undefined {
-    if (this.held) return undefined;
-    const st = this.database.prepare(query.sql);
-    if (st.reader) return { rows: st.all(query.parameters) as R[] };
-    const { changes, lastInsertRowid } = st.run(query.parameters);
-    return { rows: [], numAffectedRows: BigInt(changes), insertId: lastInsertRowid == null ? undefined : BigInt(lastInsertRowid) };
+    return this.held ? undefined : runOn(this.database, query);
   }
+}
+
+/** The connection itself, for whoever holds it through the driver. */
+export interface SqliteDirect {
+  run<R>(query: CompiledQuery<R>): QueryResult<R>;
+  exec(sql: string): void;
+  readonly inTransaction: boolean;
 }
 
 export class FifoSqliteDialect extends SqliteDialect {
   private driver: FifoSqliteDriver | undefined;
+  readonly direct: SqliteDirect;
 
   constructor(private readonly cfg: SqliteDialectConfig & { database: SqliteDatabase }) {
     super(cfg);
+    const database = cfg.database;
+    this.direct = {
+      run: (query) => runOn(database, query),
+      exec: (sql) => void database.prepare(sql).run([]),
+      get inTransaction() {
+        return database.inTransaction === true;
+      },
+    };
   }
 
   override createDriver(): Driver {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openStore, type OpenStore } from './db.ts';
 import { insertOutbox, listOutbox } from './messages.ts';
+import { statement } from './statement.ts';
 
 let dir: string;
 let store: OpenStore;
@@ -41,4 +42,42 @@ it('what a unit wrote is on disk when its promise settles', async () => {
   } finally {
     await other.close();
   }
+});
+
+const outboxOf = statement((db, to: string) => db.selectFrom('outbox').select('body').where('recipient', '=', to).orderBy('id'));
+const addOutbox = statement((db, to: string, body: string) =>
+  db.insertInto('outbox').values({ channel: 'sms', recipient: to, body, created_at: 1, sent_at: null }),
+);
+
+it("a unit's compiled statements and its other queries share its transaction, and a failing unit undoes both", async () => {
+  const results = await Promise.allSettled(
+    ['a', 'b'].map((name) =>
+      store.writer.run(async (trx) => {
+        await addOutbox.run(trx, 'z', `${name}1`);
+        await insertOutbox(trx, 'sms', 'z', `${name}2`, 1);
+        expect((await outboxOf.rows(trx, 'z')).map((r) => r.body)).toContain(`${name}2`);
+        if (name === 'a') throw new Error('unit a failed');
+      }),
+    ),
+  );
+  expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+  expect((await outboxOf.rows(store.db, 'z')).map((r) => r.body)).toEqual(['b1', 'b2']);
+});
+
+it('a statement on the store waits while a unit holds the connection, so it never sees what the unit has not committed', async () => {
+  let started!: () => void;
+  let openGate!: () => void;
+  const isStarted = new Promise<void>((r) => (started = r));
+  const gate = new Promise<void>((r) => (openGate = r));
+  const unit = store.writer.run(async (trx) => {
+    await addOutbox.run(trx, 'w', 'not kept');
+    started();
+    await gate;
+    throw new Error('rolled back');
+  });
+  await isStarted;
+  const read = outboxOf.rows(store.db, 'w');
+  openGate();
+  await expect(unit).rejects.toThrow('rolled back');
+  expect(await read).toEqual([]);
 });

@@ -5,6 +5,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 import type { DialectName } from './migrations.ts';
+import type { SqliteDirect } from './sqliteDialect.ts';
+import { setRunNow } from './statement.ts';
 
 export type Unit<T> = (trx: Kysely<Database>) => Promise<T>;
 
@@ -20,16 +22,16 @@ interface Pending {
   reject(e: unknown): void;
 }
 
-export function createWriter(db: Kysely<Database>, dialect: DialectName): Writer {
-  if (dialect !== 'sqlite') return { run: (unit) => db.transaction().execute(unit) };
-  return new BatchingWriter(db);
+export function createWriter(db: Kysely<Database>, dialect: DialectName, sqlite?: SqliteDirect): Writer {
+  if (dialect !== 'sqlite' || !sqlite) return { run: (unit) => db.transaction().execute(unit) };
+  return new BatchingWriter(db, sqlite);
 }
 
 class BatchingWriter implements Writer {
   private queue: Pending[] = [];
   private flushing = false;
 
-  constructor(private db: Kysely<Database>) {}
+  constructor(private db: Kysely<Database>, private sqlite: SqliteDirect) {}
 
   run<T>(unit: Unit<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -44,39 +46,41 @@ class BatchingWriter implements Writer {
   private async flush(): Promise<void> {
     while (this.queue.length > 0) {
       const batch = this.queue.splice(0, MAX_BATCH);
-      await this.runBatch(batch);
+      try {
+        await this.db.connection().execute((conn) => this.runBatch(conn, batch));
+      } catch (e) {
+        for (const p of batch) p.reject(e);
+      }
     }
     this.flushing = false;
   }
 
-  private async runBatch(batch: Pending[]): Promise<void> {
-    let trx;
-    try {
-      trx = await this.db.startTransaction().execute();
-    } catch (e) {
-      for (const p of batch) p.reject(e);
-      return;
-    }
+  // The connection is held throughout: the units' compiled statements and the transaction's own
+  // commands go straight to it, other queries through `conn`.
+  private async runBatch(conn: Kysely<Database>, batch: Pending[]): Promise<void> {
+    const { sqlite } = this;
+    setRunNow(conn, sqlite.run);
+    sqlite.exec('begin');
     const done: Array<{ p: Pending; value: unknown }> = [];
     try {
       for (const p of batch) {
-        const sp = await trx.savepoint('unit').execute();
+        sqlite.exec('savepoint "unit"');
         try {
-          const value = await p.unit(sp);
-          await sp.releaseSavepoint('unit').execute();
+          const value = await p.unit(conn);
+          sqlite.exec('release "unit"');
           done.push({ p, value });
         } catch (e) {
-          await sp.rollbackToSavepoint('unit').execute();
-          await sp.releaseSavepoint('unit').execute();
+          sqlite.exec('rollback to "unit"');
+          sqlite.exec('release "unit"');
           p.reject(e);
         }
       }
-      await trx.commit().execute();
+      sqlite.exec('commit');
     } catch (e) {
       // the transaction itself failed: nothing of this batch was kept
-      await trx.rollback().execute().catch(() => {});
-      for (const d of done) d.p.reject(e);
+      if (sqlite.inTransaction) sqlite.exec('rollback');
       for (const p of batch) if (!done.some((d) => d.p === p)) p.reject(e);
+      for (const d of done) d.p.reject(e);
       return;
     }
     for (const d of done) d.p.resolve(d.value);
