@@ -12,9 +12,10 @@ import { findDrawStatement, insertDraw } from '../server/store/draws.ts';
 import { findSaleStatement, insertLedgerStatement, insertSaleStatement, insertTicketStatement, setSaleAnswerStatement } from '../server/store/sales.ts';
 
 const SESSION = 'b'.repeat(64);
-// about the size of a one-line Lotto answer
-const ANSWER = JSON.stringify({ status_id: '0', message: 'Ticket sold', result_info: `0~${'x'.repeat(560)}` });
-const BETS = JSON.stringify(['03 11 17 24 30 35-1.00']);
+// the bench's sale: four Lotto lines for one draw, with an answer of about the server's size
+const STAKE = 400;
+const ANSWER = JSON.stringify({ status_id: '0', message: 'Ticket sold', result_info: `0~${'x'.repeat(640)}` });
+const BETS = JSON.stringify(['03 11 17 24 30 35-1.00', '02 09 14 21 28 33-1.00', '01 05 12 19 26 34-1.00', '04 08 15 22 29 31-1.00']);
 
 async function seed(file: string): Promise<{ playerId: number; drawId: number }> {
   const store = await openStore(file);
@@ -60,10 +61,10 @@ export async function bareSqliteTps(file: string, seconds: number, maxSales: num
   let n = 0;
   const sell = (i: number, now: number) => {
     savepoint.run();
-    const saleId = (exec(insertSaleStatement, playerId, `r${i}`, 'h'.repeat(64), String(1e15 + i), 41, 100, now) as Array<{ id: number }>)[0].id;
-    const [left] = exec(debitStatement, playerId, 100) as Array<{ deposit_cents: number }>;
-    exec(insertLedgerStatement, playerId, 'sale', -100, left.deposit_cents, String(1e15 + i), now);
-    exec(insertTicketStatement, String(2e15 + i), saleId, playerId, drawId, 41, BETS, 100, now);
+    const saleId = (exec(insertSaleStatement, playerId, `r${i}`, 'h'.repeat(64), String(1e15 + i), 41, STAKE, now) as Array<{ id: number }>)[0].id;
+    const [left] = exec(debitStatement, playerId, STAKE) as Array<{ deposit_cents: number }>;
+    exec(insertLedgerStatement, playerId, 'sale', -STAKE, left.deposit_cents, String(1e15 + i), now);
+    exec(insertTicketStatement, String(2e15 + i), saleId, playerId, drawId, 41, BETS, STAKE, now);
     exec(setSaleAnswerStatement, saleId, ANSWER);
     release.run();
   };

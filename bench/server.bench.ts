@@ -30,6 +30,7 @@ interface Started {
 const DEMO_CODE = '4100999900000001';
 const DEMO_CODE_CENTS = 999_999_900;
 const DEMO_OPENING_CENTS = 100_000;
+const LOTTO_LINES = '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|';
 
 /** Starts a server script; the game server (given `env`) with the request timing of server-timing.mjs. */
 function start(script: string, args: string[], env?: Record<string, string>): Promise<Started> {
@@ -170,7 +171,7 @@ async function main(): Promise<void> {
     print('balance_p99_ms', median(balanceRuns.map((r) => r.serverP99Ms)));
     print('balance_client_p99_ms', median(balanceRuns.map((r) => r.p99Ms)));
 
-    // sell_ticket/ (one Lotto line, one draw) against the bare SQLite doing the same sale's statements
+    // sell_ticket/ (four Lotto lines, one draw) against the bare SQLite doing the same sale's statements
     const buyer = demo;
     const topup = await v1(game.url, 'upd_cashin_out/', buyer.headers, { transcode: DEMO_CODE, refid: 'bench-topup' });
     if (topup?.status_id !== '0') fail(`top-up failed: ${JSON.stringify(topup)}`);
@@ -182,8 +183,8 @@ async function main(): Promise<void> {
       method: 'POST',
       headers: buyer.headers,
       body: JSON.stringify({
-        game_id: gameId, game_group_id: 41, info_string: '03;11;17;24;30;35,1,0,6,|', total_draws: 1,
-        trans_id: 'bench-{n}', total_bet_count: 1, total_stake_amount: 1, type_id: 41,
+        game_id: gameId, game_group_id: 41, info_string: LOTTO_LINES, total_draws: 1,
+        trans_id: 'bench-{n}', total_bet_count: 4, total_stake_amount: 4, type_id: 41,
       }),
       answerHolds: '"result_info":"0~',
     };
