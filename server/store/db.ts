@@ -36,7 +36,8 @@ export async function openStore(location: string, log: (line: string) => void = 
     sqlite.pragma('synchronous = FULL');
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
-    dialect = new FifoSqliteDialect({ database: cachingStatements(sqlite) });
+    const walFile = location === ':memory:' ? undefined : `${path.resolve(location)}-wal`;
+    dialect = new FifoSqliteDialect({ database: cachingStatements(sqlite), walFile });
     name = 'sqlite';
   }
   const db = new Kysely<Database>({ dialect });

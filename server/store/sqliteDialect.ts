@@ -2,6 +2,7 @@
 // wait wakes every waiter at each release, which costs more than the queries once many requests queue.
 // A compiled statement may also run at once, without the trip through the driver, when nothing holds or
 // awaits the connection: it then sees exactly what it would have seen after waiting its turn.
+import fs from 'node:fs';
 import {
   SqliteDialect,
   SqliteDriver,
@@ -24,8 +25,13 @@ class FifoSqliteDriver extends SqliteDriver {
   private waiters: Array<() => void> = [];
   private held = false;
 
-  constructor(private readonly database: SqliteDatabase, cfg: SqliteDialectConfig) {
+  constructor(private readonly database: SqliteDatabase, cfg: SqliteDialectConfig, private readonly onDestroy: () => void) {
     super(cfg);
+  }
+
+  override async destroy(): Promise<void> {
+    await super.destroy();
+    this.onDestroy();
   }
 
   override async acquireConnection(): Promise<DatabaseConnection> {
@@ -52,26 +58,56 @@ export interface SqliteDirect {
   run<R>(query: CompiledQuery<R>): QueryResult<R>;
   exec(sql: string): void;
   readonly inTransaction: boolean;
+  /**
+   * Flushes the write-ahead log to disk off the event loop: for a commit made without its own flush.
+   * Absent for a store in memory.
+   */
+  flushLog?(): Promise<void>;
+}
+
+/** fdatasync of the store's write-ahead log file, as SQLite does at a commit, in the thread pool. */
+function logFlusher(walFile: string): { flush(): Promise<void>; close(): void } {
+  let fd: number | undefined;
+  return {
+    flush: () =>
+      new Promise<void>((resolve, reject) => {
+        try {
+          fd ??= fs.openSync(walFile, 'r');
+        } catch (e) {
+          return reject(e);
+        }
+        fs.fdatasync(fd, (e) => (e ? reject(e) : resolve()));
+      }),
+    close: () => {
+      if (fd !== undefined) fs.closeSync(fd);
+      fd = undefined;
+    },
+  };
 }
 
 export class FifoSqliteDialect extends SqliteDialect {
   private driver: FifoSqliteDriver | undefined;
   readonly direct: SqliteDirect;
 
-  constructor(private readonly cfg: SqliteDialectConfig & { database: SqliteDatabase }) {
+  private readonly log: ReturnType<typeof logFlusher> | undefined;
+
+  /** `walFile`: the store's write-ahead log, when the store is a file. */
+  constructor(private readonly cfg: SqliteDialectConfig & { database: SqliteDatabase; walFile?: string }) {
     super(cfg);
     const database = cfg.database;
+    this.log = cfg.walFile === undefined ? undefined : logFlusher(cfg.walFile);
     this.direct = {
       run: (query) => runOn(database, query),
       exec: (sql) => void database.prepare(sql).run([]),
       get inTransaction() {
         return database.inTransaction === true;
       },
+      flushLog: this.log?.flush,
     };
   }
 
   override createDriver(): Driver {
-    this.driver = new FifoSqliteDriver(this.cfg.database, this.cfg);
+    this.driver = new FifoSqliteDriver(this.cfg.database, this.cfg, () => this.log?.close());
     return this.driver;
   }
 

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openStore, type OpenStore } from './db.ts';
 import { insertOutbox, listOutbox } from './messages.ts';
-import { statement } from './statement.ts';
+import { setRunNow, statement } from './statement.ts';
+import { FifoSqliteDialect } from './sqliteDialect.ts';
+import { createWriter } from './writer.ts';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely } from 'kysely';
+import { migrate } from './migrations.ts';
+import type { Database } from './schema.ts';
 
 let dir: string;
 let store: OpenStore;
@@ -80,4 +86,48 @@ it('a statement on the store waits while a unit holds the connection, so it neve
   openGate();
   await expect(unit).rejects.toThrow('rolled back');
   expect(await read).toEqual([]);
+});
+
+it('a batch is answered only once its disk flush is done, reads wait for the flush, and a failed flush fails the units', async () => {
+  const raw = new BetterSqlite3(path.join(dir, 'f.sqlite'));
+  raw.pragma('journal_mode = WAL');
+  const dialect = new FifoSqliteDialect({ database: raw });
+  const db = new Kysely<Database>({ dialect });
+  await migrate(db, 'sqlite');
+  setRunNow(db, (q) => dialect.runNow(q));
+  const flushes: Array<{ done: () => void; fail: (e: Error) => void }> = [];
+  let flushAsked!: () => void;
+  let asked = new Promise<void>((r) => (flushAsked = r));
+  const writer = createWriter(db, 'sqlite', {
+    ...dialect.direct,
+    flushLog: () =>
+      new Promise<void>((done, fail) => {
+        flushes.push({ done, fail });
+        flushAsked();
+      }),
+  });
+  const add = (x: string) => writer.run((trx) => addOutbox.run(trx, 'f', x));
+  try {
+    const settled: string[] = [];
+    const first = add('a').then(() => settled.push('unit'));
+    await asked;
+    // committed, not yet flushed: neither the unit nor a read may go on
+    const read = outboxOf.rows(db, 'f').then((r) => {
+      settled.push('read');
+      return r;
+    });
+    expect(settled).toEqual([]);
+    flushes[0].done();
+    expect(await read).toHaveLength(1);
+    await first;
+    expect(settled).toEqual(['unit', 'read']);
+
+    asked = new Promise<void>((r) => (flushAsked = r));
+    const second = add('b');
+    await asked;
+    flushes[1].fail(new Error('disk gone'));
+    await expect(second).rejects.toThrow('disk gone');
+  } finally {
+    await db.destroy();
+  }
 });

@@ -1,6 +1,6 @@
 // Runs units of write work in transactions. On SQLite, units that arrive together share one transaction
 // (each inside its own savepoint), so one disk flush commits many sales; a unit that fails rolls back
-// alone. A unit's promise settles only after the commit that holds it. On PostgreSQL each unit gets its
+// alone. A unit's promise settles only once the commit that holds it is on disk. On PostgreSQL each unit gets its
 // own transaction, since there the database takes concurrent writers itself.
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
@@ -56,13 +56,17 @@ class BatchingWriter implements Writer {
   }
 
   // The connection is held throughout: the units' compiled statements and the transaction's own
-  // commands go straight to it, other queries through `conn`.
+  // commands go straight to it, other queries through `conn`. The commit itself leaves the disk flush to
+  // the thread pool, so the event loop goes on reading requests meanwhile; the connection stays held
+  // until the flush is done, so that nothing in this process reads what is not on disk yet.
   private async runBatch(conn: Kysely<Database>, batch: Pending[]): Promise<void> {
     const { sqlite } = this;
     setRunNow(conn, sqlite.run);
-    sqlite.exec('begin');
+    const flushLater = sqlite.flushLog !== undefined;
+    if (flushLater) sqlite.exec('pragma synchronous = NORMAL');
     const done: Array<{ p: Pending; value: unknown }> = [];
     try {
+      sqlite.exec('begin');
       for (const p of batch) {
         sqlite.exec('savepoint "unit"');
         try {
@@ -76,9 +80,14 @@ class BatchingWriter implements Writer {
         }
       }
       sqlite.exec('commit');
+      if (flushLater) {
+        sqlite.exec('pragma synchronous = FULL');
+        await sqlite.flushLog!();
+      }
     } catch (e) {
-      // the transaction itself failed: nothing of this batch was kept
+      // the transaction itself failed (or, after the commit, its flush): no unit is answered as done
       if (sqlite.inTransaction) sqlite.exec('rollback');
+      if (flushLater) sqlite.exec('pragma synchronous = FULL');
       for (const p of batch) if (!done.some((d) => d.p === p)) p.reject(e);
       for (const d of done) d.p.reject(e);
       return;
