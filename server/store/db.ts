@@ -6,7 +6,7 @@ import type { Database } from './schema.ts';
 import { migrate, type DialectName } from './migrations.ts';
 import { createWriter, type Writer } from './writer.ts';
 import { FifoSqliteDialect } from './sqliteDialect.ts';
-import { setRunNow } from './statement.ts';
+import { setRunner } from './statement.ts';
 
 export type Db = Kysely<Database>;
 
@@ -41,7 +41,7 @@ export async function openStore(location: string, log: (line: string) => void = 
     name = 'sqlite';
   }
   const db = new Kysely<Database>({ dialect });
-  if (dialect instanceof FifoSqliteDialect) setRunNow(db, (query) => (dialect as FifoSqliteDialect).runNow(query));
+  if (dialect instanceof FifoSqliteDialect) setRunner(db, (query) => (dialect as FifoSqliteDialect).runInTurn(query));
   try {
     if (name === 'postgres') {
       await sql`select 1`.execute(db).catch((e: Error) => {

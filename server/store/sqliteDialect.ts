@@ -1,7 +1,7 @@
 // Kysely's SQLite dialect, with the wait for its one connection made first-come first-served: the stock
 // wait wakes every waiter at each release, which costs more than the queries once many requests queue.
-// A compiled statement may also run at once, without the trip through the driver, when nothing holds or
-// awaits the connection: it then sees exactly what it would have seen after waiting its turn.
+// A compiled statement skips the trip through Kysely's driver: it runs at once when nothing holds the
+// connection, else in its turn among the driver's waiters, and so sees what the driver's way would show.
 import fs from 'node:fs';
 import {
   SqliteDialect,
@@ -42,14 +42,25 @@ class FifoSqliteDriver extends SqliteDriver {
 
   override async releaseConnection(): Promise<void> {
     await super.releaseConnection();
+    this.handOver();
+  }
+
+  private handOver(): void {
     const next = this.waiters.shift();
     if (next) next();
     else this.held = false;
   }
 
-  /** The statement's result, or undefined when the connection is taken and it must wait its turn. */
-  runNow<R>(query: CompiledQuery<R>): QueryResult<R> | undefined {
-    return this.held ? undefined : runOn(this.database, query);
+  /** Runs the statement at once when the connection is free, else in its turn (then as a promise). */
+  runInTurn<R>(query: CompiledQuery<R>): QueryResult<R> | Promise<QueryResult<R>> {
+    if (!this.held) return runOn(this.database, query);
+    return new Promise<void>((resolve) => this.waiters.push(resolve)).then(() => {
+      try {
+        return runOn(this.database, query);
+      } finally {
+        this.handOver();
+      }
+    });
   }
 }
 
@@ -111,7 +122,7 @@ export class FifoSqliteDialect extends SqliteDialect {
     return this.driver;
   }
 
-  runNow<R>(query: CompiledQuery<R>): QueryResult<R> | undefined {
-    return this.driver?.runNow(query);
+  runInTurn<R>(query: CompiledQuery<R>): QueryResult<R> | Promise<QueryResult<R>> {
+    return this.driver!.runInTurn(query);
   }
 }

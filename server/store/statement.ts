@@ -6,14 +6,14 @@ import type { Database } from './schema.ts';
 
 type Q = Kysely<Database>;
 
-/** Runs a compiled statement at once, or answers undefined when it has to go the usual way. */
-export type RunNow = <R>(query: CompiledQuery<R>) => QueryResult<R> | undefined;
+/** Runs a compiled statement on a store's connection without Kysely's driver. */
+export type Runner = <R>(query: CompiledQuery<R>) => QueryResult<R> | Promise<QueryResult<R>>;
 
-const runNowOf = new WeakMap<Q, RunNow>();
+const runnerOf = new WeakMap<Q, Runner>();
 
-/** Lets statements on `db` itself (not its transactions) skip the driver when `runNow` can take them. */
-export function setRunNow(db: Q, runNow: RunNow): void {
-  runNowOf.set(db, runNow);
+/** Statements on `db` itself (not on transactions made from it) go to `runner`. */
+export function setRunner(db: Q, runner: Runner): void {
+  runnerOf.set(db, runner);
 }
 
 /** Stands for an argument while the statement is compiled. */
@@ -66,7 +66,8 @@ export function statement<A extends unknown[], R>(build: (db: Q, ...args: A) => 
 
   const run = async (db: Q, ...args: A): Promise<QueryResult<R>> => {
     const query = compile(db, args);
-    return runNowOf.get(db)?.(query) ?? db.executeQuery(query);
+    const runner = runnerOf.get(db);
+    return runner ? runner(query) : db.executeQuery(query);
   };
   return {
     run,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openStore, type OpenStore } from './db.ts';
 import { insertOutbox, listOutbox } from './messages.ts';
-import { setRunNow, statement } from './statement.ts';
+import { setRunner, statement } from './statement.ts';
 import { FifoSqliteDialect } from './sqliteDialect.ts';
 import { createWriter } from './writer.ts';
 import BetterSqlite3 from 'better-sqlite3';
@@ -94,7 +94,7 @@ it('a batch is answered only once its disk flush is done, reads wait for the flu
   const dialect = new FifoSqliteDialect({ database: raw });
   const db = new Kysely<Database>({ dialect });
   await migrate(db, 'sqlite');
-  setRunNow(db, (q) => dialect.runNow(q));
+  setRunner(db, (q) => dialect.runInTurn(q));
   const flushes: Array<{ done: () => void; fail: (e: Error) => void }> = [];
   let flushAsked!: () => void;
   let asked = new Promise<void>((r) => (flushAsked = r));

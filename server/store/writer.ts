@@ -6,7 +6,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 import type { DialectName } from './migrations.ts';
 import type { SqliteDirect } from './sqliteDialect.ts';
-import { setRunNow } from './statement.ts';
+import { setRunner } from './statement.ts';
 
 export type Unit<T> = (trx: Kysely<Database>) => Promise<T>;
 
@@ -61,7 +61,7 @@ class BatchingWriter implements Writer {
   // until the flush is done, so that nothing in this process reads what is not on disk yet.
   private async runBatch(conn: Kysely<Database>, batch: Pending[]): Promise<void> {
     const { sqlite } = this;
-    setRunNow(conn, sqlite.run);
+    setRunner(conn, sqlite.run);
     const flushLater = sqlite.flushLog !== undefined;
     if (flushLater) sqlite.exec('pragma synchronous = NORMAL');
     const done: Array<{ p: Pending; value: unknown }> = [];
