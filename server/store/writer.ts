@@ -1,7 +1,7 @@
 // Runs units of write work in transactions. On SQLite, units that arrive together share one transaction
 // (each inside its own savepoint), so one disk flush commits many sales; a unit that fails rolls back
-// alone. A unit's promise settles only once the commit that holds it is on disk. On PostgreSQL each unit gets its
-// own transaction, since there the database takes concurrent writers itself.
+// alone. A unit's promise settles only once the commit that holds it is on disk. On PostgreSQL each unit
+// gets its own transaction, since there the database takes concurrent writers itself.
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 import type { DialectName } from './migrations.ts';
