@@ -2,6 +2,10 @@
 // wait wakes every waiter at each release, which costs more than the queries once many requests queue.
 // A compiled statement skips the trip through Kysely's driver: it runs at once when nothing holds the
 // connection, else in its turn among the driver's waiters, and so sees what the driver's way would show.
+// Reads run at once in the same turn of the event loop share one read transaction, which saves each the
+// file locking of a transaction of its own. This process is the store's only writer, and anything that
+// writes (a statement that is no read, anyone taking the connection) ends that transaction first, so a
+// read never misses a write made before it.
 import fs from 'node:fs';
 import {
   SqliteDialect,
@@ -29,12 +33,22 @@ class FifoSqliteDriver extends SqliteDriver {
     super(cfg);
   }
 
+  private sharedRead = false;
+
+  private endSharedRead = (): void => {
+    if (!this.sharedRead) return;
+    this.sharedRead = false;
+    this.database.prepare('commit').run([]);
+  };
+
   override async destroy(): Promise<void> {
+    this.endSharedRead();
     await super.destroy();
     this.onDestroy();
   }
 
   override async acquireConnection(): Promise<DatabaseConnection> {
+    this.endSharedRead();
     if (this.held) await new Promise<void>((resolve) => this.waiters.push(resolve));
     this.held = true;
     return super.acquireConnection();
@@ -53,7 +67,15 @@ class FifoSqliteDriver extends SqliteDriver {
 
   /** Runs the statement at once when the connection is free, else in its turn (then as a promise). */
   runInTurn<R>(query: CompiledQuery<R>): QueryResult<R> | Promise<QueryResult<R>> {
-    if (!this.held) return runOn(this.database, query);
+    if (!this.held) {
+      if (!this.database.prepare(query.sql).reader) this.endSharedRead();
+      else if (!this.sharedRead) {
+        this.database.prepare('begin').run([]);
+        this.sharedRead = true;
+        setImmediate(this.endSharedRead);
+      }
+      return runOn(this.database, query);
+    }
     return new Promise<void>((resolve) => this.waiters.push(resolve)).then(() => {
       try {
         return runOn(this.database, query);

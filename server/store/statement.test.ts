@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { DummyDriver, Kysely, PostgresAdapter, PostgresIntrospector, PostgresQueryCompiler } from 'kysely';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openStore, type OpenStore } from './db.ts';
@@ -50,4 +54,35 @@ it('counts the rows a write touched', async () => {
   const mark = statement((db, to: string, at: number) => db.updateTable('outbox').set({ created_at: at }).where('recipient', '=', to));
   expect(await mark.affected(store.db, 'a', 5)).toBe(2);
   expect(await mark.affected(store.db, 'nobody', 5)).toBe(0);
+});
+
+it('reads of one turn share a transaction on SQLite, yet each sees every write made before it', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-statement-'));
+  const file = path.join(dir, 's.sqlite');
+  const s = await openStore(file);
+  const other = new BetterSqlite3(file);
+  try {
+    const bodies = async (p: Promise<Array<{ body: string }>>) => (await p).map((r) => r.body);
+    const add = statement((db, body: string) => db.insertInto('outbox').values({ channel: 'sms', recipient: 't', body, created_at: 1, sent_at: null }));
+    const list = statement((db) => db.selectFrom('outbox').select('body').where('recipient', '=', 't').orderBy('id'));
+    // all in one turn: a read, a statement write, a read, a write the usual way, a read
+    const first = bodies(list.rows(s.db));
+    void add.run(s.db, 'a');
+    // committed at once, as on its own
+    expect(other.prepare(`select body from outbox where recipient = 't'`).all()).toEqual([{ body: 'a' }]);
+    const second = bodies(list.rows(s.db));
+    const written = insertOutbox(s.db, 'sms', 't', 'b', 1);
+    await written;
+    expect(other.prepare(`select body from outbox where recipient = 't'`).all()).toHaveLength(2);
+    const third = bodies(list.rows(s.db));
+    expect([await first, await second, await third]).toEqual([[], ['a'], ['a', 'b']]);
+    // a write by another connection is seen from the next turn on
+    other.prepare(`insert into outbox (channel, recipient, body, created_at) values ('sms', 't', 'c', 1)`).run();
+    await new Promise((r) => setImmediate(r));
+    expect(await bodies(list.rows(s.db))).toEqual(['a', 'b', 'c']);
+  } finally {
+    other.close();
+    await s.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
