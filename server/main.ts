@@ -26,16 +26,17 @@ function settings(): ServerConfig {
 }
 
 function announce(config: ServerConfig, l: Listening): void {
-  console.log(`Kelvora game server listening on ${l.url}${config.workers > 1 ? ` (${config.workers} workers)` : ''}`);
-  if (l.walletUrl) console.log(`Kelvora wallet page listening on ${l.walletUrl}`);
+  const lines = [`Kelvora game server listening on ${l.url}${config.workers > 1 ? ` (${config.workers} workers)` : ''}`];
+  if (l.walletUrl) lines.push(`Kelvora wallet page listening on ${l.walletUrl}`);
   // A wildcard listen address is not one to open in a browser.
-  const open = l.url.replace(/\/\/(0\.0\.0\.0|\[::\])(?=[:/])/, '//localhost');
-  console.log(`Open ${open} in a browser.`);
+  lines.push(`Open ${l.url.replace(/\/\/(0\.0\.0\.0|\[::\])(?=[:/])/, '//localhost')} in a browser.`);
   if (l.demoCreated) {
     // The password itself stays out of the log: it is the KELVORA_DEMO_PASSWORD setting (see the README).
-    console.log(`Demo data created: sign in with mobile ${DEMO_MOBILE} and the demo password (setting KELVORA_DEMO_PASSWORD, see the README)`);
+    lines.push(`Demo data created: sign in with mobile ${DEMO_MOBILE} and the demo password (setting KELVORA_DEMO_PASSWORD, see the README)`);
   }
-  if (config.testHooks) console.log('Test hooks are ON (/__test__/)');
+  if (config.testHooks) lines.push('Test hooks are ON (/__test__/)');
+  // One write, so whoever reads up to the "listening" line has the whole announcement.
+  console.log(lines.join('\n'));
 }
 
 async function serve(config: ServerConfig): Promise<void> {
