@@ -67,16 +67,16 @@ describe('drawer and home after sign-in', () => {
       const draws = (await v1(server.url, 'available_games/', other.headers, { type_id: 0 })).info;
       const lotto = draws.find((d: { group_id: number }) => d.group_id === 41);
       const sale = await v1(server.url, 'sell_ticket/', other.headers, {
-        game_id: lotto.reflot_id, game_group_id: 41, info_string: '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|',
-        total_draws: 1, trans_id: `dash-${Date.now()}`, total_bet_count: 2, total_stake_amount: 2, type_id: 41,
+        game_id: lotto.reflot_id, game_group_id: 41, info_string: '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|',
+        total_draws: 1, trans_id: `dash-${Date.now()}`, total_bet_count: 4, total_stake_amount: 4, type_id: 41,
       });
       assert.equal(sale.status_id, '0', JSON.stringify(sale));
 
       const answered = app.page.waitForResponse((r) => r.url().endsWith('/v1/get_player_balance/') && r.request().method() === 'GET');
       await app.byTestId('drawer-refresh').click();
       const sent = (await (await answered).json()).result;
-      assert.equal(sent.balance, '48.00');
-      await waitForText(app, 'drawer-deposit', 'KV 48.00');
+      assert.equal(sent.balance, '46.00');
+      await waitForText(app, 'drawer-deposit', 'KV 46.00');
       assert.equal(await textOf(app, 'drawer-winning'), `KV ${sent.win_balance}`);
 
       // A reset ends the player's sessions: the next refresh is refused and the balances stay.
@@ -84,7 +84,7 @@ describe('drawer and home after sign-in', () => {
       await app.byTestId('drawer-refresh').click();
       await app.waitForToast('Session expired, please login again');
       await app.byTestId('busy-overlay').waitFor({ state: 'detached' });
-      assert.equal(await textOf(app, 'drawer-deposit'), 'KV 48.00');
+      assert.equal(await textOf(app, 'drawer-deposit'), 'KV 46.00');
       assert.deepEqual(await app.toasts(), ['Session expired, please login again']);
     });
   });

@@ -51,7 +51,7 @@ describe('account report', () => {
     const who = await newPlayer({ deposit: '100.00' });
     await withApp(server, 'report-today', async (app) => {
       await signIn(app, who);
-      await buyLotto(who, '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|', 2);
+      await buyLotto(who, '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|', 4);
 
       await openReport(app);
       assert.equal(await headerTitle(app), 'View Report');
@@ -59,16 +59,16 @@ describe('account report', () => {
       await app.byTestId('period-current-ok').click();
       await app.byTestId('report-card-0').waitFor();
       assert.equal(await app.byTestId('report-area').getByText('Account Details').count(), 1);
-      // The player was set up today with 100.00 and bought 2.00 of tickets.
+      // The player was set up today with 100.00 and bought 4.00 of tickets.
       assert.deepEqual(await cards(app), [[
         ['From Date', dateText()],
         ['To Date', dateText()],
         ['Opening Balance', '0.00'],
         ['Add Money', '100.00'],
-        ['Bet Amount', '2.00'],
+        ['Bet Amount', '4.00'],
         ['Win Amount', '0.00'],
         ['Withdraw', '0.00'],
-        ['Closing Balance', '98.00'],
+        ['Closing Balance', '96.00'],
       ]]);
       await app.screenshot('report-today');
 

@@ -114,7 +114,9 @@ export class AccountService {
   }
 
   async login(mobile: string, password: string, version: string, origin: string): Promise<LoginAnswer> {
-    if (version && compareVersions(version, this.settings.currentVersion) === -1) {
+    // A version that cannot be read is taken as older than the current one.
+    const cmp = compareVersions(version, this.settings.currentVersion);
+    if (cmp === undefined || cmp === -1) {
       return { status_id: '6', message: this.packageUrlOverride ?? this.packageUrl(origin) };
     }
     const bad = () => new DomainRefusal(STATUS.refused, 'Invalid mobile number or password');

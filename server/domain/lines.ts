@@ -11,6 +11,8 @@ export interface SaleLine {
 
 export const MAX_LINES = 200;
 export const MAX_QTY = 10_000;
+/** the fewest Lotto or Hit3 lines one purchase takes; their count is even */
+export const MIN_LINES = 4;
 
 export type LinesResult = { ok: true; lines: SaleLine[] } | { ok: false; message: string };
 
@@ -66,6 +68,27 @@ export function checkLine(groupId: number, line: SaleLine): string | undefined {
     default:
       return 'Game not on sale';
   }
+}
+
+/** The game's purchase rules over all lines: counts, repeats and a Lotto line's single bet. */
+export function checkPurchase(groupId: number, lines: SaleLine[]): string | undefined {
+  if (groupId === LOTTO || groupId === HIT3) {
+    if (lines.length < MIN_LINES) return `Minimum Allowed Bet ${MIN_LINES}`;
+    if (lines.length % 2 !== 0) return 'Bets should be placed in multiples of 2';
+  }
+  if (groupId === LOTTO) {
+    const i = lines.findIndex((l) => l.qty !== 1);
+    if (i >= 0) return `A Lotto line takes one bet in line ${i + 1}`;
+  }
+  // Lotto numbers count as a set, whatever their order or zero padding.
+  const key = (l: SaleLine) => (groupId === LOTTO ? l.info.split(';').map(Number).sort((a, b) => a - b).join(';') : groupId === BONUS ? String(Number(l.info)) : l.info);
+  const seen = new Set<string>();
+  for (let i = 0; i < lines.length; i++) {
+    const k = key(lines[i]);
+    if (seen.has(k)) return `Repeated Numbers Combination cannot be selected in line ${i + 1}`;
+    seen.add(k);
+  }
+  return undefined;
 }
 
 export function totalBets(lines: SaleLine[]): number {

@@ -64,11 +64,20 @@ export class PasswordChangeService {
     if (!isValidPassword(r.newPassword)) throw refusal(STATUS.refused, PASSWORD_TEXTS.badNew);
     if (r.newPassword === r.oldPassword) throw refusal(STATUS.refused, PASSWORD_TEXTS.same);
     const { hash, salt } = await hashPassword(r.newPassword);
-    await this.db.transaction().execute(async (trx) => {
-      await players.updatePassword(trx, player.id, hash, salt);
+    // The session and the checked hash must still hold when the new one is written: of two changes at
+    // once only the first does, and the other is refused instead of told it happened.
+    const outcome = await this.db.transaction().execute(async (trx) => {
+      const still = await players.findLiveSession(trx, idHash, this.clock.now().getTime());
+      if (!still || still.player_id !== player.id) return 'session';
+      if (!(await players.replacePassword(trx, player.id, player.password_hash, hash, salt))) return 'old';
       await players.closeResets(trx, player.id, now);
       await players.endSessionsOfPlayer(trx, player.id, now);
+      return 'done';
     });
+    // A repeat of this same change that was overtaken by its first attempt still gets the success answer.
+    if (outcome !== 'done' && (await this.isRepeat(idHash, r, this.clock.now().getTime()))) return changed();
+    if (outcome === 'session') throw refusal(STATUS.noSession, NO_SESSION_MESSAGE);
+    if (outcome === 'old') throw refusal(STATUS.refused, PASSWORD_TEXTS.wrongOld);
     return changed();
   }
 

@@ -7,7 +7,7 @@ import * as players from '../store/players.ts';
 import * as saleStore from '../store/sales.ts';
 import { formatDate, type Clock } from './clock.ts';
 import { BINGO, BONUS, BONUS_NUMBERS, GAMES, HIT3, HIT3_OPTIONS, LOTTO } from './games.ts';
-import { parseInfoString, totalBets, type SaleLine } from './lines.ts';
+import { checkPurchase, parseInfoString, totalBets, type SaleLine } from './lines.ts';
 import { formatCents, formatWholeOrCents } from './money.ts';
 import { STATUS } from './refusal.ts';
 import { randomDigits } from './secrets.ts';
@@ -84,6 +84,8 @@ export class SalesService {
     if (!game || s.groupId === BINGO) return refusedInside('Game not on sale');
     const parsed = parseInfoString(s.groupId, s.infoString);
     if (!parsed.ok) return refusedInside(parsed.message);
+    const fault = checkPurchase(s.groupId, parsed.lines);
+    if (fault) return refusedInside(fault);
     if (s.betCount !== parsed.lines.length) return refusedInside('The number of lines does not match the purchase');
     const draws = await this.consecutiveDraws(s.drawId, s.groupId, s.totalDraws);
     if ('answer' in draws) return draws.answer;

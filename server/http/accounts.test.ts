@@ -75,6 +75,14 @@ describe('player_login/', () => {
     expect(r).toEqual({ status_id: '6', message: 'http://example.test/k.apk' });
     const same = await v1(srv.url, 'player_login/', appHeaders('7000001', '1', '1.0.10'), { password: 'demo1234', captcha: '', type_id: 0 });
     expect(same.status_id).toBe('0');
+    // a version that cannot be read is older than any
+    for (const version of ['', 'abc', '1.0.x', '1..0']) {
+      const unread = await v1(srv.url, 'player_login/', appHeaders('7000001', '1', version), { password: 'demo1234', captcha: '', type_id: 0 });
+      expect(unread, version).toEqual({ status_id: '6', message: 'http://example.test/k.apk' });
+    }
+    const headers: Record<string, string> = appHeaders('7000001', '1', '1.0.10');
+    delete headers.Version;
+    expect((await v1(srv.url, 'player_login/', headers, { password: 'demo1234', captcha: '', type_id: 0 })).status_id).toBe('6');
   });
 });
 

@@ -49,8 +49,8 @@ const PATHS: Record<string, PathCase> = {
   'sell_ticket/': {
     members: resultInfo,
     body: (d) => ({
-      game_id: d.lotto, game_group_id: 41, info_string: '03;11;17;24;30;35,1,0,6,|', total_draws: 1,
-      trans_id: 'sweep-1', total_bet_count: 1, total_stake_amount: 1, type_id: 41,
+      game_id: d.lotto, game_group_id: 41, info_string: '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|', total_draws: 1,
+      trans_id: 'sweep-1', total_bet_count: 4, total_stake_amount: 4, type_id: 41,
     }),
   },
   'sellticket_bingo/': { members: resultInfo, body: (d) => ({ transaction_id: 'sweep-2', game_id: d.bingo, bet_qty: 1, retry_status: 1 }) },
@@ -182,8 +182,8 @@ describe('a player path acts only for the player of the live session', () => {
     for (const name of ['sell_ticket/', 'sellticket_bingo/', 'upd_cashin_out/', 'cashoutid_gen/', 'withdraw_money/', 'change_password/']) {
       expect((await send(name, a.headers, PATHS[name].body!(sessionFill()))).body.result.status_id, name).toBe('0');
     }
-    // 100.00 - 1.00 - 2.00 + 100.00 deposit; 10.00 - 1 - 1 winning
-    expect(await hook(srv.url, `state?mobile=${a.mobile}`)).toMatchObject({ deposit_cents: 19700, winning_cents: 800, sessions: 0 });
+    // 100.00 - 4.00 - 2.00 + 100.00 deposit; 10.00 - 1 - 1 winning
+    expect(await hook(srv.url, `state?mobile=${a.mobile}`)).toMatchObject({ deposit_cents: 19400, winning_cents: 800, sessions: 0 });
   });
 });
 

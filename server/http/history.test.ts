@@ -21,8 +21,8 @@ afterAll(async () => {
 const player = (deposit = '50.00'): Promise<Player> => createPlayer(srv.url, String(++seq), 'pw123456', deposit);
 
 let refSeq = 0;
-/** Sells one Lotto line on the next draw; the sale's ticket text. */
-async function buyLotto(p: Player, lines = '03;11;17;24;30;35,1,0,6,|'): Promise<string> {
+/** Sells four Lotto lines on the next draw; the sale's ticket text. */
+async function buyLotto(p: Player, lines = '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|'): Promise<string> {
   const draws = (await v1(srv.url, 'available_games/', p.headers, { type_id: 0 })).info.filter((d: any) => d.group_id === 41);
   const count = lines.split('|').length - 1;
   const r = await v1(srv.url, 'sell_ticket/', p.headers, {
@@ -50,12 +50,12 @@ describe('transaction_history/', () => {
     const b = await player();
     const first = await buyLotto(a);
     clock.ahead += 30_000; // past midnight: the next sale is on the 6th
-    const second = await buyLotto(a, '01;02;03;04;05;06,1,0,6,|02;09;14;21;28;33,1,1,6,|');
+    const second = await buyLotto(a, '01;02;03;04;05;06,1,0,6,|02;09;14;21;28;33,1,1,6,|07;08;09;10;11;12,1,0,6,|13;14;15;16;17;18,1,0,6,|07;20;21;22;23;24,1,0,6,|25;26;27;28;29;30,1,0,6,|');
     await buyLotto(b);
 
     const both = await history(a, '05/03/2026', '06/03/2026', 1);
     expect(both.map((r: any) => r.transaction_id)).toEqual([txOf(second), txOf(first)]);
-    expect(both[0]).toMatchObject({ amount: '2.00', transaction_status: 'Success', game_name: 'KELVORA NATIONAL LOTTO' });
+    expect(both[0]).toMatchObject({ amount: '6.00', transaction_status: 'Success', game_name: 'KELVORA NATIONAL LOTTO' });
     expect(both[1].transaction_date_time).toMatch(/^05\/03\/2026 23:59:4\d$/);
     expect(both[0].transaction_date_time).toMatch(/^06\/03\/2026 00:00:\d\d$/);
 
@@ -80,7 +80,7 @@ describe('transaction_history/', () => {
     const sold = await buyLotto(p);
     const rows = await history(p, '01/03/2026', '31/03/2026', 2);
     expect(rows).toEqual([
-      expect.objectContaining({ transaction_id: txOf(sold), amount: '-1.00', transaction_status: 'Ticket Purchase', balance: '19.00' }),
+      expect.objectContaining({ transaction_id: txOf(sold), amount: '-4.00', transaction_status: 'Ticket Purchase', balance: '16.00' }),
       expect.objectContaining({ amount: '20.00', transaction_status: 'Opening Balance', balance: '20.00' }),
     ]);
   });
@@ -122,8 +122,8 @@ describe('ticket_info/', () => {
     const [records, trailer] = [text.split('|').slice(0, -1), text.split('|').at(-1)!.split('~')];
     expect(records).toEqual(sold.split('|').slice(0, -1));
     const soldTrailer = sold.split('|').at(-1)!.split('~');
-    expect(soldTrailer[2]).toBe('29.00');
-    expect(trailer).toEqual([soldTrailer[0], soldTrailer[1], '28.00', soldTrailer[3], soldTrailer[4]]);
+    expect(soldTrailer[2]).toBe('26.00');
+    expect(trailer).toEqual([soldTrailer[0], soldTrailer[1], '22.00', soldTrailer[3], soldTrailer[4]]);
   });
 
   it('refuses another player\'s transaction, an unknown one and a request without its members', async () => {

@@ -96,6 +96,19 @@ describe('change_password/', () => {
     expect(await signsIn(NEW)).toBe(true);
   });
 
+  it('of two changes at once with different new passwords, exactly one is told it happened, and that one holds', async () => {
+    for (let round = 0; round < 3; round++) {
+      await createPlayer(srv.url, MOBILE, OLD, '10.00');
+      const [a, b] = [await login(srv.url, MOBILE, OLD), await login(srv.url, MOBILE, OLD)];
+      const answers = await Promise.all([change(a, OLD, 'first111'), change(b, OLD, 'second22')]);
+      const won = answers.map((r) => r.status_id === '0');
+      expect(won.filter(Boolean)).toHaveLength(1);
+      expect(answers.find((r) => r.status_id !== '0')!.description).toMatch(/Session expired|not correct/);
+      expect(await signsIn(won[0] ? 'first111' : 'second22')).toBe(true);
+      expect(await signsIn(won[0] ? 'second22' : 'first111')).toBe(false);
+    }
+  });
+
   it('takes POST only', async () => {
     const p = await createPlayer(srv.url, MOBILE, OLD, '10.00');
     const a = await call(srv.url, 'v1/change_password/', { method: 'GET', headers: p.headers });

@@ -65,8 +65,8 @@ describe('drawing and settling', () => {
   it('the test hook draws a closed draw with given numbers: winners credited to the winning balance, losers nothing, never twice', async () => {
     const [draw] = await newDraws(41, [2, 3600]);
     const [winner, loser] = [await player('20.00'), await player('20.00')];
-    await sell(winner, draw, 41, '03;11;17;24;30;35,1,0,6,|', 1);
-    await sell(loser, draw, 41, '01;02;04;05;06;07,1,0,6,|', 1);
+    await sell(winner, draw, 41, '03;11;17;24;30;35,1,0,6,|01;02;04;05;06;07,1,0,6,|08;09;10;12;13;14,1,0,6,|15;16;18;19;20;21,1,0,6,|', 4);
+    await sell(loser, draw, 41, '01;02;04;05;06;07,1,0,6,|08;09;10;12;13;14,1,0,6,|15;16;18;19;20;21,1,0,6,|22;23;25;26;27;28,1,0,6,|', 4);
 
     const early = await hook(srv.url, 'draw-result', { draw_id: draw, numbers: [3, 11, 17, 24, 30, 35] }).catch((e: Error) => e.message);
     expect(early).toMatch(/still open/);
@@ -75,17 +75,17 @@ describe('drawing and settling', () => {
     expect(bad).toMatch(/six different numbers/);
 
     const done = await hook(srv.url, 'draw-result', { draw_id: draw, numbers: [35, 3, 24, 11, 30, 17] });
-    // rank 1 holds 35% of the draw's 2.00 of sales
-    expect(done).toMatchObject({ numbers: [35, 3, 24, 11, 30, 17], settlement: { tickets: 2, winners: 1, paidCents: 70 } });
+    // rank 1 holds 35% of the draw's 8.00 of sales
+    expect(done).toMatchObject({ numbers: [35, 3, 24, 11, 30, 17], settlement: { tickets: 2, winners: 1, paidCents: 280 } });
     const again = await hook(srv.url, 'draw-result', { draw_id: draw, numbers: [1, 2, 4, 5, 6, 7] });
     expect(again).toMatchObject({ numbers: [35, 3, 24, 11, 30, 17], settlement: null });
 
-    expect(await state(winner)).toMatchObject({ winning_cents: 70, deposit_cents: 1_900 });
-    expect(await wins(winner)).toEqual([expect.objectContaining({ amount_cents: 70, balance_cents: 70 })]);
-    expect(await state(loser)).toMatchObject({ winning_cents: 0, deposit_cents: 1_900 });
+    expect(await state(winner)).toMatchObject({ winning_cents: 280, deposit_cents: 1_600 });
+    expect(await wins(winner)).toEqual([expect.objectContaining({ amount_cents: 280, balance_cents: 280 })]);
+    expect(await state(loser)).toMatchObject({ winning_cents: 0, deposit_cents: 1_600 });
     expect(await wins(loser)).toEqual([]);
     const login = await v1(srv.url, 'player_login/', appHeaders(winner.mobile), { password: 'pw123456', captcha: '', type_id: 0 });
-    expect(login.win_balance).toBe('0.70');
+    expect(login.win_balance).toBe('2.80');
   });
 });
 

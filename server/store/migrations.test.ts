@@ -75,8 +75,8 @@ describe('store migrations', () => {
       // the tables of the later migrations are there: a sale, a top-up try and a cash-out try all answer
       const lotto = (await v1(srv.url, 'available_games/', p.headers, { type_id: 0 })).info.find((d: any) => d.group_id === 41);
       const sale = await v1(srv.url, 'sell_ticket/', p.headers, {
-        game_id: lotto.reflot_id, game_group_id: 41, info_string: '03;11;17;24;30;35,1,0,6,|', total_draws: 1,
-        trans_id: 'old-1', total_bet_count: 1, total_stake_amount: 1, type_id: 41,
+        game_id: lotto.reflot_id, game_group_id: 41, info_string: '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|', total_draws: 1,
+        trans_id: 'old-1', total_bet_count: 4, total_stake_amount: 4, type_id: 41,
       });
       expect(sale.result_info).toMatch(/^0~/);
       expect((await v1(srv.url, 'upd_cashin_out/', p.headers, { transcode: '999', refid: 'old-2' })).status_id).toBe('1');

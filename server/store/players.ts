@@ -52,6 +52,17 @@ export async function updatePassword(db: Q, id: number, hash: string, salt: stri
   await db.updateTable('players').set({ password_hash: hash, password_salt: salt }).where('id', '=', id).execute();
 }
 
+/** Sets a new password only while the stored hash is still `oldHash`; false when another change came first. */
+export async function replacePassword(db: Q, id: number, oldHash: string, hash: string, salt: string): Promise<boolean> {
+  const r = await db
+    .updateTable('players')
+    .set({ password_hash: hash, password_salt: salt })
+    .where('id', '=', id)
+    .where('password_hash', '=', oldHash)
+    .executeTakeFirst();
+  return Number(r.numUpdatedRows) === 1;
+}
+
 export async function updateProfile(
   db: Q,
   id: number,
