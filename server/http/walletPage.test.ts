@@ -135,7 +135,7 @@ describe('the wallet listener beside the game server', () => {
     expect(loadConfig([], { KELVORA_WALLET_PORT: '8080' }).walletPort).toBe(8080);
     expect(loadConfig(['--wallet-port', '0'], { KELVORA_WALLET_PORT: '8080' }).walletPort).toBe(0);
     for (const bad of ['-1', '65536', '80.5', 'http']) {
-      expect(() => loadConfig(['--wallet-port', bad], {})).toThrow(/invalid wallet port/);
+      expect(() => loadConfig(['--wallet-port', bad], {})).toThrow(/invalid --wallet-port/);
     }
   });
 });
