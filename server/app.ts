@@ -4,6 +4,8 @@ import type { ServerConfig } from './config.ts';
 import { createRequestListener } from './http/app.ts';
 import { FaultSwitch } from './http/faults.ts';
 import { startWalletServer } from './http/walletServer.ts';
+import { capConnections } from './http/connections.ts';
+import { hashing } from './domain/secrets.ts';
 import { Router } from './http/router.ts';
 import { timeRoutes } from './http/routes/time.ts';
 import { accountRoutes } from './http/routes/account.ts';
@@ -68,6 +70,7 @@ export function apiRouter(services: Services, clock: Clock): Router {
 export async function startGameServer(config: ServerConfig, opts: GameServerOptions = {}): Promise<RunningServer> {
   const clock = opts.clock ?? systemClock;
   const log = opts.log ?? consoleLogger;
+  hashing.configure(config.hashConcurrency, config.hashQueue);
   const store = await openStore(config.db, (line) => log.error(line));
   const services = createServices(store.db, store.writer, clock, config);
   let demoCreated = false;
@@ -110,13 +113,24 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     packageFile: config.packageFile,
     pages: [bingoPages(services), kycPages(services)],
     log,
+    bodyTimeoutMs: config.bodySeconds * 1000,
   });
-  const server = http.createServer({ keepAliveTimeout: 65_000 }, (req, res) => {
-    inFlight++;
-    void listener(req, res).finally(() => {
-      if (--inFlight === 0) drained?.();
-    });
-  });
+  const server = http.createServer(
+    {
+      headersTimeout: config.headersSeconds * 1000,
+      // headers and body together; readBody answers a slow body itself a little before this
+      requestTimeout: (config.headersSeconds + config.bodySeconds) * 1000 + 1000,
+      keepAliveTimeout: config.idleSeconds * 1000,
+      connectionsCheckingInterval: 500,
+    },
+    (req, res) => {
+      inFlight++;
+      void listener(req, res).finally(() => {
+        if (--inFlight === 0) drained?.();
+      });
+    },
+  );
+  capConnections(server, config.maxConnections);
   server.on('clientError', (_e, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
@@ -139,6 +153,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
 
   const timer = setInterval(() => {
     services.draws.ensureAhead().catch((e) => log.error(`draw schedule: ${e instanceof Error ? e.message : String(e)}`));
+    services.accounts.pruneSignIns().catch((e) => log.error(`sign-in counts: ${e instanceof Error ? e.message : String(e)}`));
   }, DRAW_CHECK_MS);
   timer.unref();
   services.bingoResults.start((e) => log.error(`bingo draws: ${e instanceof Error ? e.message : String(e)}`));

@@ -1,6 +1,7 @@
 import type { Db } from '../store/db.ts';
 import { isUniqueViolation } from '../store/db.ts';
 import * as players from '../store/players.ts';
+import * as signIns from '../store/signIns.ts';
 import { insertOutbox } from '../store/messages.ts';
 import { takeLock } from '../store/locks.ts';
 import { insertLedger } from '../store/sales.ts';
@@ -16,6 +17,15 @@ export interface AccountSettings {
   jackpotText: string;
   resetMinutes: number;
   resetPauseSeconds: number;
+  /** wrong passwords within signInLockMinutes that lock a number's sign-ins for signInLockMinutes */
+  signInFailures: number;
+  signInLockMinutes: number;
+}
+
+/** The refusal of a locked number's sign-in, with the time left. */
+export function lockedMessage(lockedUntil: number, now: number): string {
+  const minutes = Math.max(1, Math.ceil((lockedUntil - now) / 60_000));
+  return `Too many wrong passwords for this number, please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
 export interface Registration {
@@ -119,24 +129,41 @@ export class AccountService {
     if (cmp === undefined || cmp === -1) {
       return { status_id: '6', message: this.packageUrlOverride ?? this.packageUrl(origin) };
     }
-    const bad = () => new DomainRefusal(STATUS.refused, 'Invalid mobile number or password');
-    const player = mobile ? await players.findPlayerByMobile(this.db, mobile) : undefined;
-    if (!player) {
-      await verifyPassword(password, DUMMY_HASH.hash, DUMMY_HASH.salt);
-      throw bad();
+    // No player has a number of another form: refused without a hash or a count.
+    if (!MOBILE_RE.test(mobile)) throw new DomainRefusal(STATUS.refused, 'Invalid mobile number or password');
+    const now = this.clock.now().getTime();
+    const lockMs = this.settings.signInLockMinutes * 60_000;
+    const counted = await signIns.findSignInFailures(this.db, mobile);
+    const player = await players.findPlayerByMobile(this.db, mobile);
+    if (counted && counted.lockedUntil > now) {
+      // While locked only a temporary password from the recovery passes (and ends the lock), so guessing
+      // gains nothing and the player has a way back.
+      if (!player || !(await this.useTemporaryPassword(player.id, password))) {
+        throw new DomainRefusal(STATUS.refused, lockedMessage(counted.lockedUntil, now));
+      }
+    } else {
+      const ok = player
+        ? (await verifyPassword(password, player.password_hash, player.password_salt)) || (await this.useTemporaryPassword(player.id, password))
+        : await verifyPassword(password, DUMMY_HASH.hash, DUMMY_HASH.salt);
+      if (!player || !ok) {
+        const failures = await signIns.addSignInFailure(this.db, mobile, now, lockMs);
+        if (failures >= this.settings.signInFailures) {
+          await signIns.lockSignIns(this.db, mobile, now, now + lockMs);
+          throw new DomainRefusal(STATUS.refused, lockedMessage(now + lockMs, now));
+        }
+        throw new DomainRefusal(STATUS.refused, 'Invalid mobile number or password');
+      }
     }
-    let ok = await verifyPassword(password, player.password_hash, player.password_salt);
-    if (!ok) ok = await this.useTemporaryPassword(player.id, password);
-    if (!ok) throw bad();
-    const sessionId = await this.sessions.open(player.id);
+    if (counted) await signIns.clearSignInFailures(this.db, mobile);
+    const sessionId = await this.sessions.open(player!.id);
     return {
       status_id: '0',
       message: this.settings.jackpotText,
-      balance: formatCents(player.deposit_cents),
-      win_balance: formatCents(player.winning_cents),
-      player_name: playerName(player),
+      balance: formatCents(player!.deposit_cents),
+      win_balance: formatCents(player!.winning_cents),
+      player_name: playerName(player!),
       session_id: sessionId,
-      user_name: player.mobile,
+      user_name: player!.mobile,
     };
   }
 
@@ -184,6 +211,11 @@ export class AccountService {
       );
     });
     return 'A temporary password has been sent to your mobile number by SMS';
+  }
+
+  /** Forgets counts and locks that have run out. */
+  pruneSignIns(): Promise<void> {
+    return signIns.pruneSignInFailures(this.db, this.clock.now().getTime(), this.settings.signInLockMinutes * 60_000);
   }
 
   /** Creates a player, or resets an existing one to these values (demo data and test set-up). */

@@ -41,6 +41,8 @@ export function createServices(db: Db, writer: Writer, clock: Clock, config: Ser
       jackpotText: config.jackpotText,
       resetMinutes: config.resetMinutes,
       resetPauseSeconds: config.resetPauseSeconds,
+      signInFailures: config.signInFailures,
+      signInLockMinutes: config.signInLockMinutes,
     },
     (origin) => config.packageUrl || `${origin}${config.packagePath}`,
   );

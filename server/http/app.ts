@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendFile, serveStatic } from './static.ts';
 import { sendJson, sendText } from './respond.ts';
-import { BodyError, parseJsonObject, readBody } from './body.ts';
+import { BodyError, isJson, MAX_BODY_BYTES, parseJsonObject, readBody } from './body.ts';
 import { readSessionHeaders, Refusal, type RequestContext } from './context.ts';
 import type { FaultSwitch } from './faults.ts';
 import type { Router } from './router.ts';
@@ -19,11 +19,18 @@ export interface HttpDeps {
   /** Pages served besides the app (outside /v1/): each answers its own paths and returns true. */
   pages?: PageHandler[];
   log: Logger;
+  /** the most time a request body may take to arrive */
+  bodyTimeoutMs?: number;
 }
 
 export type PageHandler = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<boolean>;
 
 const V1 = '/v1/';
+// Bodies the test hooks take (draw set-ups, players) are larger than any form of the app.
+const TEST_BODY_BYTES = 64 * 1024;
+// After a refusal that leaves a body unread, what is still coming is read and dropped this long, so the
+// client can read the answer before the connection closes.
+const LINGER_MS = 2000;
 
 /** The server's request listener; its promise settles when the request's handling has ended. */
 export function createRequestListener(deps: HttpDeps) {
@@ -103,21 +110,47 @@ async function handleApi(
     return;
   }
 
-  try {
-    if (route.method === 'POST') body = parseJsonObject(await readBody(req, route.maxBodyBytes));
-    else drain(req);
-  } catch (e) {
-    if (e instanceof BodyError) {
-      if (e.tooLarge) res.setHeader('Connection', 'close');
-      refuse('2', e.message);
+  // A refusal before the body is read: the connection closes after the answer instead of waiting for the body.
+  const refuseUnread = (statusId: string, message: string, httpStatus = 200) => {
+    res.setHeader('Connection', 'close');
+    res.once('finish', () => setTimeout(() => req.socket.destroy(), LINGER_MS).unref());
+    if (httpStatus === 200) refuse(statusId, message);
+    else sendJson(res, httpStatus, enveloped ? { result: { status_id: statusId, message, ...route.refusalMembers?.(message, body) } } : { ok: false, error: message });
+  };
+
+  const headers = readSessionHeaders(req.headers);
+  if (route.method === 'POST') {
+    // A plain form from another site cannot send this type, and the app always does.
+    if (!isJson(req)) {
+      refuseUnread('2', 'Requests must be sent as application/json', 415);
       return;
     }
-    throw e;
-  }
+    if (route.beforeBody) {
+      try {
+        await route.beforeBody(headers);
+      } catch (e) {
+        if (e instanceof Refusal) {
+          refuseUnread(e.statusId, e.message);
+          return;
+        }
+        throw e;
+      }
+    }
+    try {
+      body = parseJsonObject(await readBody(req, route.maxBodyBytes ?? (enveloped ? MAX_BODY_BYTES : TEST_BODY_BYTES), deps.bodyTimeoutMs));
+    } catch (e) {
+      if (e instanceof BodyError) {
+        if (e.close) refuseUnread('2', e.message);
+        else refuse('2', e.message);
+        return;
+      }
+      throw e;
+    }
+  } else drain(req);
 
   const host = req.headers.host ?? 'localhost';
   const ctx: RequestContext = {
-    headers: readSessionHeaders(req.headers),
+    headers,
     body,
     query: new URLSearchParams(search),
     origin: `http://${host}`,

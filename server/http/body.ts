@@ -1,44 +1,54 @@
 import type { IncomingMessage } from 'node:http';
 
-export const MAX_BODY_BYTES = 64 * 1024;
+/** The body limit of a /v1/ path that sets none of its own: every form the app sends is far smaller. */
+export const MAX_BODY_BYTES = 8 * 1024;
 
 export class BodyError extends Error {
-  constructor(message: string, readonly tooLarge = false) {
+  /** `close`: the rest of the body is not read, so the connection cannot carry another request */
+  constructor(message: string, readonly close = false) {
     super(message);
   }
 }
 
-/** Reads the whole body, refusing more than `limit` bytes. An empty body is undefined. */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | undefined> {
+/** True when the request says its body is JSON (any charset). */
+export function isJson(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** Reads the whole body, refusing more than `limit` bytes or a body slower than `timeoutMs`. An empty body is undefined. */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, timeoutMs = 10_000): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
       reject(new BodyError('Request body too large', true));
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
-    req.on('data', (c: Buffer) => {
-      if (failed) return;
+    let settled = false;
+    const fail = (e: BodyError) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      chunks.length = 0;
+      req.off('data', onData);
+      reject(e);
+    };
+    const timer = setTimeout(() => fail(new BodyError('Request body took too long', true)), timeoutMs);
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        failed = true;
-        reject(new BodyError('Request body too large', true));
-        return;
-      }
-      chunks.push(c);
-    });
+      if (size > limit) fail(new BodyError('Request body too large', true));
+      else chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => {
-      if (!failed) resolve(size === 0 ? undefined : Buffer.concat(chunks, size));
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(size === 0 ? undefined : Buffer.concat(chunks, size));
     });
-    req.on('error', (e) => {
-      if (!failed) {
-        failed = true;
-        reject(new BodyError(`Request body could not be read: ${e.message}`));
-      }
-    });
+    req.on('error', (e) => fail(new BodyError(`Request body could not be read: ${e.message}`, true)));
   });
 }
 

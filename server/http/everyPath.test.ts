@@ -138,7 +138,7 @@ describe('a body of the wrong shape', () => {
       ['[1,2]', 'Request body must be a JSON object'],
       ['"text"', 'Request body must be a JSON object'],
     ];
-    if (name !== 'kyc_image_upload/') bodies.push([JSON.stringify({ x: 'x'.repeat(MAX_BODY_BYTES) }), 'Request body too large']);
+    if (name !== 'kyc_image_upload/') bodies.push([JSON.stringify({ x: 'x'.repeat(4 * MAX_BODY_BYTES) }), 'Request body too large']);
     for (const [raw, message] of bodies) {
       const a = await call(srv.url, `v1/${name}`, { headers: p.headers, raw });
       expect(a.body.result, raw.slice(0, 20)).toEqual({ status_id: '2', message, ...members(message) });

@@ -1,4 +1,4 @@
-import type { RequestContext } from './context.ts';
+import type { RequestContext, SessionHeaders } from './context.ts';
 import type { RefusalMembers } from './refusalMembers.ts';
 
 export type Method = 'GET' | 'POST';
@@ -7,6 +7,8 @@ export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 export interface RouteOptions {
   /** a larger body than the default limit, for the one path that takes an image */
   maxBodyBytes?: number;
+  /** a check of the headers alone (a session) that runs before the body is read; a refusal leaves it unread */
+  beforeBody?: (headers: SessionHeaders) => Promise<unknown>;
   /** members every refusal of this path carries besides status_id and message */
   refusalMembers?: RefusalMembers;
 }

@@ -237,6 +237,18 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
         .execute();
     },
   },
+  '0008_sign_in_failures': {
+    async up(db: Kysely<any>) {
+      // Kept by number, not by player: an unknown number is counted alike, so refusals tell nothing.
+      await db.schema
+        .createTable('sign_in_failures')
+        .addColumn('mobile', 'text', (c) => c.primaryKey())
+        .addColumn('failures', 'integer', (c) => c.notNull())
+        .addColumn('window_start', 'bigint', (c) => c.notNull())
+        .addColumn('locked_until', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute();
+    },
+  },
   };
 }
 

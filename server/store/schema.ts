@@ -197,6 +197,16 @@ export interface LocksTable {
   taken: number;
 }
 
+/** Wrong passwords given for one mobile number, counted across every server process. */
+export interface SignInFailuresTable {
+  mobile: string;
+  /** wrong passwords since window_start */
+  failures: number;
+  window_start: number;
+  /** sign-ins of the number are refused until then; 0 when not locked */
+  locked_until: number;
+}
+
 export interface Database {
   players: PlayersTable;
   sessions: SessionsTable;
@@ -215,4 +225,5 @@ export interface Database {
   kyc_documents: KycDocumentsTable;
   kyc_image_tokens: KycImageTokensTable;
   locks: LocksTable;
+  sign_in_failures: SignInFailuresTable;
 }

@@ -27,7 +27,8 @@ export function kycRoutes(router: Router, s: Services): void {
       const info = await s.kyc.upload(p.playerId, imageFile);
       return { status_id: '0', message: info.slice(2), result_info: info };
     },
-    { maxBodyBytes: UPLOAD_BODY_BYTES, refusalMembers: resultInfo },
+    // A forged or ended session is refused from the headers, before megabytes of image are read.
+    { maxBodyBytes: UPLOAD_BODY_BYTES, beforeBody: (h) => s.sessions.check(h.sno, h.userId), refusalMembers: resultInfo },
   );
 }
 

@@ -16,7 +16,7 @@ export function saleRoutes(router: Router, s: Services): void {
       const req = {
         game_id: integer(b, 'game_id'),
         game_group_id: integer(b, 'game_group_id'),
-        info_string: text(b, 'info_string', 60_000),
+        info_string: text(b, 'info_string', 8000),
         total_draws: integer(b, 'total_draws'),
         trans_id: reference(b, 'trans_id'),
         total_bet_count: integer(b, 'total_bet_count'),
@@ -37,7 +37,8 @@ export function saleRoutes(router: Router, s: Services): void {
         stakeCents: toCents(req.total_stake_amount),
       });
     },
-    { refusalMembers: resultInfo },
+    // up to the most lines a purchase takes
+    { maxBodyBytes: 16 * 1024, refusalMembers: resultInfo },
   );
 
   router.post(
