@@ -5,6 +5,7 @@ import { createRequestListener } from './http/app.ts';
 import { FaultSwitch } from './http/faults.ts';
 import { startWalletServer } from './http/walletServer.ts';
 import { capConnections } from './http/connections.ts';
+import { loadWebBuild } from './http/static.ts';
 import { hashing } from './domain/secrets.ts';
 import { Router } from './http/router.ts';
 import { timeRoutes } from './http/routes/time.ts';
@@ -71,6 +72,8 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
   const clock = opts.clock ?? systemClock;
   const log = opts.log ?? consoleLogger;
   hashing.configure(config.hashConcurrency, config.hashQueue);
+  // read once: a later build is served after a restart
+  const web = await loadWebBuild(config.webDir);
   const store = await openStore(config.db, (line) => log.error(line));
   const services = createServices(store.db, store.writer, clock, config);
   let demoCreated = false;
@@ -108,7 +111,7 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
     router,
     testRouter,
     faults,
-    webDir: config.webDir,
+    web,
     packagePath: config.packagePath,
     packageFile: config.packageFile,
     pages: [bingoPages(services), kycPages(services)],

@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { loadWebBuild } from './static.ts';
 import { createRequestListener } from './app.ts';
 import { Router } from './router.ts';
 import { call } from '../testing/client.ts';
@@ -22,7 +23,7 @@ beforeAll(async () => {
   server = http.createServer(
     createRequestListener({
       router,
-      webDir: '/nonexistent',
+      web: await loadWebBuild('/nonexistent'),
       packagePath: '/downloads/kelvora.apk',
       pages: [failingPage],
       log: { info: (l) => lines.push(l), error: (l) => lines.push(l) },

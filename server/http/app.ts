@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendFile, serveStatic } from './static.ts';
+import { sendFile, type WebBuild } from './static.ts';
 import { sendJson, sendText } from './respond.ts';
 import { BodyError, isJson, MAX_BODY_BYTES, parseJsonObject, readBody } from './body.ts';
 import { readSessionHeaders, Refusal, type RequestContext } from './context.ts';
@@ -13,7 +13,8 @@ export interface HttpDeps {
   /** /__test__/ paths; absent unless test hooks are on */
   testRouter?: Router;
   faults?: FaultSwitch;
-  webDir: string;
+  /** the app's web build, held in memory */
+  web: WebBuild;
   packagePath: string;
   packageFile?: string;
   /** Pages served besides the app (outside /v1/): each answers its own paths and returns true. */
@@ -62,7 +63,7 @@ async function handle(deps: HttpDeps, req: IncomingMessage, res: ServerResponse)
     return;
   }
   for (const page of deps.pages ?? []) if (await page(req, res, pathname)) return;
-  await serveStatic(req, res, deps.webDir, pathname);
+  deps.web.serve(req, res, pathname);
 }
 
 async function handleApi(
