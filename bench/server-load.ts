@@ -21,10 +21,12 @@ export interface LoadOptions {
   body?: () => string;
   /** whether an answer counts as a success */
   ok?: (status: number, body: string) => boolean;
+  /** keep-alive connections opened beforehand (kept open afterwards); default: new ones */
+  agent?: http.Agent;
 }
 
 export async function runLoad(o: LoadOptions): Promise<LoadResult> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: o.connections });
+  const agent = o.agent ?? new http.Agent({ keepAlive: true, maxSockets: o.connections });
   const target = new URL(o.url);
   const latencies: number[] = [];
   let sent = 0;
@@ -71,7 +73,7 @@ export async function runLoad(o: LoadOptions): Promise<LoadResult> {
   };
   await Promise.all(Array.from({ length: o.connections }, worker));
   const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
+  if (!o.agent) agent.destroy();
   latencies.sort((a, b) => a - b);
   const pct = (p: number) => (latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))] : 0);
   return { requests: latencies.length, errors, rps: (latencies.length - errors) / elapsed, p50Ms: pct(0.5), p99Ms: pct(0.99) };

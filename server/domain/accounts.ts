@@ -4,6 +4,7 @@ import * as players from '../store/players.ts';
 import * as signIns from '../store/signIns.ts';
 import { insertOutbox } from '../store/messages.ts';
 import { takeLock } from '../store/locks.ts';
+import type { Writer } from '../store/writer.ts';
 import { insertLedger } from '../store/sales.ts';
 import { DUMMY_HASH, hashPassword, randomTempPassword, verifyPassword } from './secrets.ts';
 import { DomainRefusal, STATUS } from './refusal.ts';
@@ -69,6 +70,7 @@ export function ageOn(dob: string, today: Date): number | undefined {
 export class AccountService {
   constructor(
     private db: Db,
+    private writer: Writer,
     private clock: Clock,
     private sessions: SessionService,
     private settings: AccountSettings,
@@ -143,18 +145,20 @@ export class AccountService {
       }
     } else {
       const ok = player
-        ? (await verifyPassword(password, player.password_hash, player.password_salt)) || (await this.useTemporaryPassword(player.id, password))
+        ? (await verifyPassword(password, player.password_hash, player.password_salt, counted ? 'other' : 'first')) ||
+          (await this.useTemporaryPassword(player.id, password))
         : await verifyPassword(password, DUMMY_HASH.hash, DUMMY_HASH.salt);
       if (!player || !ok) {
-        const failures = await signIns.addSignInFailure(this.db, mobile, now, lockMs);
+        // through the writer: a flood of failures shares its commits with the sales
+        const failures = await this.writer.run((trx) => signIns.addSignInFailure(trx, mobile, now, lockMs));
         if (failures >= this.settings.signInFailures) {
-          await signIns.lockSignIns(this.db, mobile, now, now + lockMs);
+          await this.writer.run((trx) => signIns.lockSignIns(trx, mobile, now, now + lockMs));
           throw new DomainRefusal(STATUS.refused, lockedMessage(now + lockMs, now));
         }
         throw new DomainRefusal(STATUS.refused, 'Invalid mobile number or password');
       }
     }
-    if (counted) await signIns.clearSignInFailures(this.db, mobile);
+    if (counted) await this.writer.run((trx) => signIns.clearSignInFailures(trx, mobile));
     const sessionId = await this.sessions.open(player!.id);
     return {
       status_id: '0',

@@ -29,4 +29,17 @@ describe('the hashing gate', () => {
     await expect(gate.run(async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
     expect(await Promise.all([gate.run(async () => 'a'), gate.run(async () => 'b'), gate.run(async () => 'c')])).toEqual(['a', 'b', 'c']);
   });
+
+  it('serves the first lane before the other, and bounds each lane apart', async () => {
+    const gate = new HashGate(1, 2);
+    const hold = deferred();
+    const order: string[] = [];
+    const blocker = gate.run(() => hold.done);
+    const others = ['o1', 'o2'].map((n) => gate.run(async () => order.push(n)));
+    await expect(gate.run(async () => 'o3')).rejects.toMatchObject({ message: BUSY_MESSAGE });
+    const firsts = ['f1', 'f2'].map((n) => gate.run(async () => order.push(n), 'first'));
+    hold.release();
+    await Promise.all([blocker, ...others, ...firsts]);
+    expect(order).toEqual(['f1', 'f2', 'o1', 'o2']);
+  });
 });

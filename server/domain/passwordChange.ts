@@ -58,7 +58,7 @@ export class PasswordChangeService {
     }
     const player = await players.findPlayerById(this.db, live.player_id);
     if (!player) throw refusal(STATUS.noSession, NO_SESSION_MESSAGE);
-    if (!(await verifyPassword(r.oldPassword, player.password_hash, player.password_salt))) {
+    if (!(await verifyPassword(r.oldPassword, player.password_hash, player.password_salt, 'first'))) {
       throw refusal(STATUS.refused, PASSWORD_TEXTS.wrongOld);
     }
     if (!isValidPassword(r.newPassword)) throw refusal(STATUS.refused, PASSWORD_TEXTS.badNew);

@@ -1,17 +1,18 @@
 import { hash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { HashGate } from './hashGate.ts';
+import { HashGate, type Lane } from './hashGate.ts';
 
 const N = 16384, R = 8, P = 1, KEYLEN = 32;
 
 /** Every password hash of this process passes here (set from the settings at start). */
 export const hashing = new HashGate();
 
-function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number, keylen: number): Promise<Buffer> {
+function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number, keylen: number, lane?: Lane): Promise<Buffer> {
   return hashing.run(
     () =>
       new Promise((resolve, reject) =>
         scrypt(password, salt, keylen, { N: n, r, p, maxmem: 128 * n * r * 2 }, (err, key) => (err ? reject(err) : resolve(key))),
       ),
+    lane,
   );
 }
 
@@ -22,12 +23,12 @@ export async function hashPassword(password: string): Promise<{ hash: string; sa
   return { hash: `scrypt$${N}$${R}$${P}$${key.toString('base64')}`, salt: salt.toString('base64') };
 }
 
-export async function verifyPassword(password: string, hash: string, salt: string): Promise<boolean> {
+export async function verifyPassword(password: string, hash: string, salt: string, lane?: Lane): Promise<boolean> {
   const parts = hash.split('$');
   if (parts.length !== 5 || parts[0] !== 'scrypt') return false;
   const [n, r, p] = parts.slice(1, 4).map(Number);
   const expected = Buffer.from(parts[4], 'base64');
-  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), n, r, p, expected.length);
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), n, r, p, expected.length, lane);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

@@ -34,6 +34,7 @@ export function createServices(db: Db, writer: Writer, clock: Clock, config: Ser
   const sessions = new SessionService(db, clock, config.sessionHours * 3_600_000);
   const accounts = new AccountService(
     db,
+    writer,
     clock,
     sessions,
     {
