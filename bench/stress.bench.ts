@@ -178,6 +178,7 @@ async function main(): Promise<void> {
       }
       // forged uploads
       await warm();
+      note('before_upload_rss_mb', rssMb(pid));
       keep('upload_time_p99_ms', await time());
       {
         const flood = wrk(game.url, 128, seconds + 2, FLOOD_UPLOAD, dir);
@@ -186,7 +187,7 @@ async function main(): Promise<void> {
         note('flood_upload_rss_mb', rssMb(pid));
         await flood.done;
       }
-      await until(() => false, 1000);
+      await until(() => false, 3000);
       note('after_upload_rss_mb', rssMb(pid));
       // slow bodies
       await warm();

@@ -78,6 +78,7 @@ const SETTINGS = {
   resetPauseSeconds: s({ env: 'KELVORA_RESET_PAUSE_SECONDS', def: 60, read: nonNegative, expect: 'zero or more' }),
   signInFailures: s({ env: 'KELVORA_SIGNIN_FAILURES', def: 5, read: whole(1), expect: 'a whole number of 1 or more' }),
   signInLockMinutes: s({ env: 'KELVORA_SIGNIN_LOCK_MINUTES', def: 15, read: positive, expect: 'a positive number' }),
+  signInPauseSeconds: s({ env: 'KELVORA_SIGNIN_PAUSE_SECONDS', def: 1, read: nonNegative, expect: 'zero or more' }),
   hashConcurrency: s({ env: 'KELVORA_HASH_CONCURRENCY', def: 2, read: whole(1), expect: 'a whole number of 1 or more' }),
   hashQueue: s({ env: 'KELVORA_HASH_QUEUE', def: 16, read: whole(0), expect: 'a whole number' }),
   headersSeconds: s({ env: 'KELVORA_HEADERS_SECONDS', def: 5, read: positive, expect: 'a positive number' }),

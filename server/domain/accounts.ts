@@ -21,6 +21,8 @@ export interface AccountSettings {
   /** wrong passwords within signInLockMinutes that lock a number's sign-ins for signInLockMinutes */
   signInFailures: number;
   signInLockMinutes: number;
+  /** a refused sign-in is answered this much later, so a guesser's loop cannot keep the server busy */
+  signInPauseSeconds: number;
 }
 
 /** The refusal of a locked number's sign-in, with the time left. */
@@ -126,6 +128,18 @@ export class AccountService {
   }
 
   async login(mobile: string, password: string, version: string, origin: string): Promise<LoginAnswer> {
+    try {
+      return await this.signIn(mobile, password, version, origin);
+    } catch (e) {
+      // The pause holds a timer only: no hash slot, no store connection.
+      if (e instanceof DomainRefusal && this.settings.signInPauseSeconds > 0) {
+        await new Promise((resolve) => setTimeout(resolve, this.settings.signInPauseSeconds * 1000));
+      }
+      throw e;
+    }
+  }
+
+  private async signIn(mobile: string, password: string, version: string, origin: string): Promise<LoginAnswer> {
     // A version that cannot be read is taken as older than the current one.
     const cmp = compareVersions(version, this.settings.currentVersion);
     if (cmp === undefined || cmp === -1) {

@@ -44,6 +44,7 @@ export function createServices(db: Db, writer: Writer, clock: Clock, config: Ser
       resetPauseSeconds: config.resetPauseSeconds,
       signInFailures: config.signInFailures,
       signInLockMinutes: config.signInLockMinutes,
+      signInPauseSeconds: config.signInPauseSeconds,
     },
     (origin) => config.packageUrl || `${origin}${config.packagePath}`,
   );

@@ -96,4 +96,20 @@ describe('failed sign-ins of one number', () => {
       await strict.close();
     }
   });
+
+  it('a refused sign-in is answered after the pause, which holds nothing back from the others', async () => {
+    const paused = await startServer({ clock, config: { signInPauseSeconds: 2 } });
+    try {
+      await createPlayer(paused.url, MOBILE, RIGHT, '1.00');
+      let answered = 0;
+      const t0 = Date.now();
+      const guesses = Array.from({ length: 10 }, (_, i) => signIn('nope1234', `74100${String(i).padStart(2, '0')}`, paused.url).then((r) => (answered++, r)));
+      expect((await signIn(RIGHT, MOBILE, paused.url)).status_id).toBe('0');
+      expect(answered).toBe(0);
+      expect((await Promise.all(guesses)).map((r) => r.message)).toEqual(Array(10).fill(WRONG));
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(2000);
+    } finally {
+      await paused.close();
+    }
+  });
 });

@@ -39,6 +39,8 @@ export async function startServer(opts: StartOptions = {}): Promise<TestServer> 
     db,
     webDir: path.join(store?.dir ?? os.tmpdir(), 'web-none'),
     testHooks: opts.testHooks ?? true,
+    // refused sign-ins are answered at once in tests; the pause has a test of its own
+    signInPauseSeconds: 0,
     ...opts.config,
   };
   let server: RunningServer;
