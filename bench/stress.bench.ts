@@ -200,10 +200,14 @@ async function main(): Promise<void> {
         slow.stop();
       }
     }
+    // the process's memory once it has rested a while after the last flood
+    await until(() => false, 20_000);
+    const rssRested = rssMb(pid);
     await stop(game.child);
 
     const print = (name: string, v: number) => console.log(`${name}: ${Number.isInteger(v) ? v : v.toFixed(1)}`);
     print('stress_rss_start_mb', rssStart);
+    print('stress_rss_rested_mb', rssRested);
     for (const [name, values] of Object.entries(figures)) print(name, median(values));
     const errors = probes.filter(([n, r]) => r.errors > 0 && !n.startsWith('flood_login') && !n.startsWith('slow_clients'));
     for (const [n, r] of errors) console.error(`${n}: ${r.errors} of ${r.requests} probes failed`);
