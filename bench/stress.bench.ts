@@ -121,6 +121,8 @@ function slowBodies(url: string, count: number): { open: () => number; stop: () 
   };
 }
 
+/** Requests a second that wrk got answered. */
+const wrkRps = (out: string) => Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1] ?? 0);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const until = async (cond: () => boolean, ms: number) => {
   const end = Date.now() + ms;
@@ -174,7 +176,7 @@ async function main(): Promise<void> {
         const l = keep('flood_login_p99_ms', await login());
         note('flood_login_ok_pct', (100 * (l.requests - l.errors)) / Math.max(1, l.requests));
         keep('flood_page_p99_ms', await page());
-        await flood.done;
+        note('flood_login_attack_rps', wrkRps(await flood.done));
       }
       // forged uploads
       await warm();
@@ -185,7 +187,7 @@ async function main(): Promise<void> {
         await new Promise((r) => setTimeout(r, 1000));
         keep('flood_upload_time_p99_ms', await time());
         note('flood_upload_rss_mb', rssMb(pid));
-        await flood.done;
+        note('flood_upload_attack_rps', wrkRps(await flood.done));
       }
       await until(() => false, 3000);
       note('after_upload_rss_mb', rssMb(pid));
@@ -195,6 +197,7 @@ async function main(): Promise<void> {
       {
         const slow = slowBodies(game.url, 1100);
         await until(() => slow.open() >= 1000, 5000);
+        note('slow_clients_open', slow.open());
         const r = keep('slow_clients_time_p99_ms', await time());
         note('slow_clients_probe_error_pct', (100 * r.errors) / Math.max(1, r.requests));
         slow.stop();
