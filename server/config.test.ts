@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadConfig } from './config.ts';
+import { loadConfig, openFileLimit } from './config.ts';
 
 describe('settings: flags over environment variables over defaults', () => {
   it.each([
@@ -37,6 +37,7 @@ describe('settings: flags over environment variables over defaults', () => {
     ['a fraction of failures', [], { KELVORA_SIGNIN_FAILURES: '2.5' }, 'invalid KELVORA_SIGNIN_FAILURES'],
     ['an unreadable current version', [], { KELVORA_CURRENT_VERSION: 'v2' }, 'invalid KELVORA_CURRENT_VERSION'],
     ['a schedule that cannot be read', [], { KELVORA_SCHEDULE_LOTTO: 'sometimes' }, 'invalid KELVORA_SCHEDULE_LOTTO'],
+    ['a connection cap at the open-file limit', [], { KELVORA_MAX_CONNECTIONS: String(openFileLimit() ?? 1024) }, 'below the open-file limit'],
   ])('stops on %s, naming it', (_, argv, env, message) => {
     expect(() => loadConfig(argv, env)).toThrow(message);
   });

@@ -84,7 +84,7 @@ const SETTINGS = {
   headersSeconds: s({ env: 'KELVORA_HEADERS_SECONDS', def: 5, read: positive, expect: 'a positive number' }),
   bodySeconds: s({ env: 'KELVORA_BODY_SECONDS', def: 10, read: positive, expect: 'a positive number' }),
   idleSeconds: s({ env: 'KELVORA_IDLE_SECONDS', def: 5, read: positive, expect: 'a positive number' }),
-  maxConnections: s({ env: 'KELVORA_MAX_CONNECTIONS', def: defaultMaxConnections, read: whole(1), expect: 'a whole number of 1 or more' }),
+  maxConnections: s({ env: 'KELVORA_MAX_CONNECTIONS', def: defaultMaxConnections, read: belowFileLimit, expect: `a whole number of 1 or more, below the open-file limit (${openFileLimit() ?? 'unknown'})` }),
 };
 
 type Values = { [K in keyof typeof SETTINGS]: (typeof SETTINGS)[K] extends Setting<infer T> ? T : never };
@@ -104,6 +104,13 @@ export function openFileLimit(): number | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A connection cap that leaves the process files to open besides its connections. */
+function belowFileLimit(v: string): number | undefined {
+  const n = whole(1)(v);
+  const limit = openFileLimit();
+  return n !== undefined && (limit === undefined || n <= limit - FILE_RESERVE) ? n : undefined;
 }
 
 function defaultMaxConnections(): number {
