@@ -20,7 +20,7 @@ export function ensureWrk(): string | null {
   const found = find();
   if (found) return found;
   if (process.getuid?.() !== 0) {
-    console.error('wrk is needed for the PostgreSQL benchmark: install it (Debian: sudo apt-get install -y wrk)');
+    console.error('wrk is needed for the benchmarks: install it (Debian: sudo apt-get install -y wrk)');
     return null;
   }
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
@@ -48,7 +48,7 @@ end
 function request()
   seq = seq + 1
   local p = players[first + (seq % count) + 1]
-  local body = '{"game_id":${drawId},"game_group_id":41,"info_string":"03;11;17;24;30;35,1,0,6,|","total_draws":1,"trans_id":"${tag}-' .. id .. '-' .. seq .. '","total_bet_count":1,"total_stake_amount":1,"type_id":41}'
+  local body = '{"game_id":${drawId},"game_group_id":41,"info_string":"03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|","total_draws":1,"trans_id":"${tag}-' .. id .. '-' .. seq .. '","total_bet_count":4,"total_stake_amount":4,"type_id":41}'
   local headers = {["Content-Type"]="application/json", ["User_Id"]=p[1], ["SNO"]=p[2], ["Channel_Id"]="1", ["Version"]="1.0.1", ["TVN"]="0", ["Language_Id"]="1", ["IP_Address"]="0"}
   return wrk.format("POST", "/v1/sell_ticket/", headers, body)
 end

@@ -13,14 +13,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runLoad, type LoadResult } from './server-load.ts';
 import { appHeaders } from '../server/testing/client.ts';
-// @ts-expect-error: a plain script without types
-import { ensureWrk } from '../scripts/ensure.mjs';
+import { ensureWrk } from './pg-wrk.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.env.STRESS_SECONDS ?? 4);
 const rounds = Math.max(1, Number(process.env.STRESS_ROUNDS ?? 3));
 const FILE_LIMIT = 1024;
 const children: ChildProcess[] = [];
+let wrkPath = 'wrk';
 
 function startServer(dir: string, web: string): Promise<{ url: string; child: ChildProcess }> {
   const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--wallet-port', '0', '--host', '127.0.0.1', '--db', path.join(dir, 'game.sqlite'), '--web', web];
@@ -59,7 +59,7 @@ const rssMb = (pid: number) => {
 function wrk(url: string, connections: number, secs: number, script: string, dir: string): { done: Promise<string> } {
   const file = path.join(dir, `wrk-${Math.random().toString(36).slice(2)}.lua`);
   fs.writeFileSync(file, script);
-  const child = spawn('wrk', ['-t', '4', '-c', String(connections), '-d', `${secs}s`, '--timeout', '10s', '-s', file, url], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(wrkPath, ['-t', '4', '-c', String(connections), '-d', `${secs}s`, '--timeout', '10s', '-s', file, url], { stdio: ['ignore', 'pipe', 'pipe'] });
   children.push(child);
   let out = '';
   child.stdout.on('data', (d) => (out += d));
@@ -130,7 +130,8 @@ const until = async (cond: () => boolean, ms: number) => {
 };
 
 async function main(): Promise<void> {
-  if (!ensureWrk()) throw new Error('wrk is missing');
+  wrkPath = ensureWrk() ?? '';
+  if (!wrkPath) throw new Error('wrk is missing');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-stress-'));
   try {
     const web = path.join(dir, 'web');

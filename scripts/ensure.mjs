@@ -71,27 +71,6 @@ export function ensureWrk() {
   return aptInstall('wrk') && !!findWrk();
 }
 
-/** The path of a program on PATH, or null. */
-export function findProgram(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, name);
-    if (existsSync(candidate)) return candidate;
-  }
-  return null;
-}
-
-/** Debian's wrk, the load generator of the stress benchmark. */
-export function ensureWrk() {
-  if (findProgram('wrk')) return true;
-  if (process.getuid?.() !== 0) {
-    console.error('wrk is needed for the stress benchmark: install it (Debian: sudo apt-get install -y wrk).');
-    return false;
-  }
-  console.log('Installing wrk (apt-get)...');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  return run('apt-get', ['update'], { env }) && run('apt-get', ['install', '-y', 'wrk'], { env }) && !!findProgram('wrk');
-}
-
 if (import.meta.url === `file://${process.argv[1]}`) {
   const ok = ensurePackages() && (process.argv.includes('--browser') ? ensureChromium() : true) && (process.argv.includes('--wrk') ? ensureWrk() : true);
   process.exit(ok ? 0 : 1);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTestStore, type TestStore } from '../testing/testStore.ts';
 import { spawnServer, type ServerProcess } from '../testing/serverProcess.ts';
 import { call, createPlayer, hook, login, v1, type Player } from '../testing/client.ts';
-import { lottoDrawOnSale, lottoSale, soldTransaction } from '../testing/lotto.ts';
+import { lottoDrawOnSale, lottoSale, SALE_CENTS, soldTransaction } from '../testing/lotto.ts';
 
 let store: TestStore;
 const running: ServerProcess[] = [];
@@ -25,7 +25,7 @@ async function start(): Promise<ServerProcess> {
 describe('a server killed during sales', () => {
   it('keeps every acknowledged sale with its ledger row; a retried sale is charged at most once', async () => {
     const first = await start();
-    const p: Player = await createPlayer(first.url, '7300001', 'pw123456', '500.00');
+    const p: Player = await createPlayer(first.url, '7300001', 'pw123456', '2000.00');
     const draw = await lottoDrawOnSale(first.url, p);
 
     const acked = new Map<string, string>();
@@ -75,6 +75,6 @@ describe('a server killed during sales', () => {
     const state = await hook(second.url, `state?mobile=${p.mobile}`);
     expect(state.tickets).toBe(sent.length);
     expect(state.deposit_cents).toBe(rows.reduce((s, r) => s + r.amount_cents, 0));
-    expect(state.deposit_cents).toBe(50_000 - 100 * sent.length);
+    expect(state.deposit_cents).toBe(200_000 - SALE_CENTS * sent.length);
   });
 });

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startCluster, type Cluster } from '../../scripts/postgres.mjs';
 import { spawnServer, type ServerProcess } from '../testing/serverProcess.ts';
 import { call, createPlayer, hook, login, v1, type Player } from '../testing/client.ts';
-import { lottoDrawOnSale, lottoSale, soldTransaction } from '../testing/lotto.ts';
+import { lottoDrawOnSale, lottoSale, SALE_CENTS, soldTransaction } from '../testing/lotto.ts';
 
 let cluster: Cluster;
 let dbSeq = 0;
@@ -82,7 +82,7 @@ describe('the database going away', () => {
   it('a restart while both sell loses nothing acknowledged, and a retried sale is charged at most once', async () => {
     const db = await newDatabase();
     const [a, b] = await Promise.all([serve(db.url), serve(db.url)]);
-    const p = await createPlayer(a.url, '7500003', 'pw123456', '5000.00');
+    const p = await createPlayer(a.url, '7500003', 'pw123456', '20000.00');
     const draw = await lottoDrawOnSale(a.url, p);
     const acked = new Map<string, string>();
     const sent: string[] = [];
@@ -123,7 +123,7 @@ describe('the database going away', () => {
     expect(after.filter((r) => r.kind === 'sale')).toHaveLength(sent.length);
     const state = await hook(a.url, `state?mobile=${p.mobile}`);
     expect(state.deposit_cents).toBe(after.reduce((s, r) => s + r.amount_cents, 0));
-    expect(state.deposit_cents).toBe(500_000 - 100 * sent.length);
+    expect(state.deposit_cents).toBe(2_000_000 - SALE_CENTS * sent.length);
     expect(state.tickets).toBe(sent.length);
   });
 });

@@ -47,7 +47,7 @@ describe('two processes on one database', () => {
 
   it('50 sales at once split across both against a balance for 10: exactly 10 tickets, balance 0.00', async () => {
     const [a, b] = await pair();
-    const p = await createPlayer(a.url, '7400001', 'pw123456', '10.00');
+    const p = await createPlayer(a.url, '7400001', 'pw123456', '40.00');
     const draw = await lottoDrawOnSale(b.url, p);
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, i) => v1(i % 2 ? b.url : a.url, 'sell_ticket/', p.headers, lottoSale(draw, `split-${i}`))),
@@ -70,7 +70,7 @@ describe('two processes on one database', () => {
       expect(soldTransaction(ra), JSON.stringify(ra)).toBeDefined();
       expect(soldTransaction(rb)).toBe(soldTransaction(ra));
     }
-    expect(await state(b.url, p)).toMatchObject({ deposit_cents: 8_000, tickets: 20 });
+    expect(await state(b.url, p)).toMatchObject({ deposit_cents: 2_000, tickets: 20 });
     expect((await ledger(a.url, p)).filter((r) => r.kind === 'sale')).toHaveLength(20);
   });
 
@@ -78,7 +78,8 @@ describe('two processes on one database', () => {
     const [a, b] = await pair();
     const p = await createPlayer(a.url, '7400003', 'pw123456', '50.00');
     const [d1, d2] = (await hook(a.url, 'draws', { group_id: 41, closes_in: [1, 2] })).draws.map((d: any) => d.reflot_id);
-    const line = '01;02;03;04;05;06,1,0,6,|';
+    // one line wins d2; the others match nothing of either draw
+    const line = '01;02;03;04;05;06,1,0,6,|07;08;09;10;11;12,1,0,6,|13;14;15;16;17;18,1,0,6,|19;20;21;22;23;24,1,0,6,|';
     for (const [draw, ref] of [[d1, 'r1'], [d1, 'r2'], [d2, 'r3']] as const) {
       expect(soldTransaction(await v1(b.url, 'sell_ticket/', p.headers, lottoSale(draw, ref, line)))).toBeDefined();
     }
@@ -102,7 +103,7 @@ describe('two processes on one database', () => {
     expect(wins).toHaveLength(1);
     // rank 1 of d2: its share of d2's sales plus d1's rank-1 pool, which nobody won
     const share = LOTTO_SCHEME[0].shareBp;
-    expect(wins[0].amount_cents).toBe(Math.floor((100 * share) / 10_000) + Math.floor((200 * share) / 10_000));
+    expect(wins[0].amount_cents).toBe(Math.floor((400 * share) / 10_000) + Math.floor((800 * share) / 10_000));
     expect((await state(b.url, p)).winning_cents).toBe(wins[0].amount_cents);
   });
 

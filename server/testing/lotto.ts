@@ -1,9 +1,11 @@
-// Lotto sales for the tests that run servers as processes: one line of six numbers at 1.00 a sale.
+// Lotto sales for the tests that run servers as processes: the fewest lines a purchase takes, at 4.00 a sale.
 import { v1, type Player } from './client.ts';
 
-export const LINE = '03;11;17;24;30;35,1,0,6,|';
+export const LINES = '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|';
+/** what one sale of LINES costs, in hundredths */
+export const SALE_CENTS = 400;
 
-export function lottoSale(drawId: number, ref: string, info = LINE) {
+export function lottoSale(drawId: number, ref: string, info = LINES) {
   return { game_id: drawId, game_group_id: 41, info_string: info, total_draws: 1, trans_id: ref, total_bet_count: info.split('|').length - 1, total_stake_amount: info.split('|').length - 1, type_id: 41 };
 }
 
