@@ -119,6 +119,14 @@ async function handleApi(
     else sendJson(res, httpStatus, enveloped ? { result: { status_id: statusId, message, ...route.refusalMembers?.(message, body) } } : { ok: false, error: message });
   };
 
+  const unavailable = (e: unknown) => {
+    // The app treats any status outside 200-299 as no answer and retries a sale with its reference id.
+    deps.log.error(`store unavailable on ${name}: ${errorName(e)}`);
+    res.setHeader('Retry-After', '5');
+    const message = 'Service temporarily unavailable, please try again';
+    sendJson(res, 503, enveloped ? { result: { status_id: '9', message } } : { ok: false, error: message });
+  };
+
   const headers = readSessionHeaders(req.headers);
   if (route.method === 'POST') {
     // A plain form from another site cannot send this type, and the app always does.
@@ -132,6 +140,11 @@ async function handleApi(
       } catch (e) {
         if (e instanceof Refusal) {
           refuseUnread(e.statusId, e.message);
+          return;
+        }
+        if (isStoreUnavailable(e)) {
+          res.setHeader('Connection', 'close');
+          unavailable(e);
           return;
         }
         throw e;
@@ -166,11 +179,7 @@ async function handleApi(
       return;
     }
     if (isStoreUnavailable(e)) {
-      // The app treats any status outside 200-299 as no answer and retries a sale with its reference id.
-      deps.log.error(`store unavailable on ${name}: ${errorName(e)}`);
-      res.setHeader('Retry-After', '5');
-      const message = 'Service temporarily unavailable, please try again';
-      sendJson(res, 503, enveloped ? { result: { status_id: '9', message } } : { ok: false, error: message });
+      unavailable(e);
       return;
     }
     deps.log.error(`error on ${name}: ${errorName(e)}`);
