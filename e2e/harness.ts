@@ -19,7 +19,7 @@ export function webBuild(): string {
   const given = process.env.KELVORA_WEB_DIR;
   if (given && existsSync(path.join(given, 'index.html'))) return (builtDir = given);
   const out = mkdtempSync(path.join(tmpdir(), 'kelvora-web-'));
-  const run = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
+  const run = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: 'inherit',
   });

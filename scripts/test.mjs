@@ -75,7 +75,8 @@ if (!ensurePostgres()) {
 }
 
 const webDir = path.join(work, 'web');
-const built = step('web build', bin('vite'), ['build', '--outDir', webDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']);
+// The e2e build: the app with the hooks browser tests read and drive it through.
+const built = step('web build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', webDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']);
 if (!built) failed += 1;
 
 const e2eFiles = readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => path.join('e2e', f));

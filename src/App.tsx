@@ -3,11 +3,12 @@ import { View, StyleSheet } from 'react-native';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { HEADER_TITLES, INITIAL_PARAMS, INITIAL_ROUTE, ROUTE_NAMES } from './routes';
-import { SCREENS } from './screens';
-import { navigationRef } from './navigation';
+import { SCREENS, screenLoader } from './screens';
+import { navigationRef, setScreenLoader } from './navigation';
 import { SystemAlertHost, ToastHost } from './platform/PlatformHost';
 
 const Stack = createStackNavigator();
+setScreenLoader(screenLoader);
 
 /** The root component: one independent navigation container holding the one stack of the app. */
 export default function App() {

@@ -3,9 +3,7 @@ import App from './App';
 import { AppManifest } from './AppManifest';
 import { backKey } from './platform/backKey';
 import { installWebBackKey, leaveApp } from './platform/webBackKey';
-import { Nav, stackRoutes } from './navigation';
-import { toast } from './platform/toast';
-import { installTestDriver } from './testDriver';
+import { Nav } from './navigation';
 
 // Nobody consumed the key: close the top screen, or leave the app from the last one.
 backKey.setFallback(() => {
@@ -14,14 +12,8 @@ backKey.setFallback(() => {
 });
 installWebBackKey();
 
-// What browser tests read of the running app; it holds nothing the screen does not show.
-(window as unknown as { __kelvora: unknown }).__kelvora = {
-  stack: () => stackRoutes(),
-  toasts: () => [...toast.history()],
-  backListeners: () => backKey.listenerCount(),
-};
-
-if (new URLSearchParams(window.location.search).has('e2e')) installTestDriver(window);
+// The e2e build only; in any other build the condition is false at build time and the module left out.
+if (import.meta.env.MODE === 'e2e') void import('./testing/browserHooks').then((hooks) => hooks.installBrowserHooks(window));
 
 AppRegistry.registerComponent(AppManifest.name, () => App);
 AppRegistry.runApplication(AppManifest.name, { rootTag: document.getElementById('root') as HTMLElement });

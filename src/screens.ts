@@ -1,61 +1,60 @@
-// Which screen class serves each route. A route whose screen is not built yet shows a placeholder.
+// Which screen serves each route. The splash and the login come with the first load; every other
+// screen is its own chunk, fetched when first opened or earlier through `preloadScreens`.
 import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
-import { placeholder } from './shell/Placeholder';
+import type { ScreenLoader } from './navigation';
+import { onDemand, type OnDemandScreen } from './onDemand';
 import SplashScreen from './shell/SplashScreen';
-import LottoGames from './games/LottoGames';
-import BonusGames from './games/BonusGames';
-import HitGames from './games/HitGames';
-import BingoGames from './games/BingoGames';
-import TicketViewScreen from './games/TicketViewScreen';
-import SchemeScreen from './games/SchemeScreen';
-import LottoAddCartScreen from './games/LottoAddCartScreen';
-import BonusAddCartScreen from './games/BonusAddCartScreen';
-import Hit3AddCartScreen from './games/Hit3AddCartScreen';
-import LottoMultipleQps from './games/LottoMultipleQps';
-import Hit3MultipleQps from './games/Hit3MultipleQps';
 import LoginScreen from './shell/LoginScreen';
-import RegisterScreen from './shell/RegisterScreen';
-import ForgotPassword from './shell/ForgotPassword';
-import Dashboard from './shell/Dashboard';
-import AddMoney from './account/AddMoney';
-import QivraCashIn from './account/QivraCashIn';
-import ScannerScreen from './account/ScannerScreen';
-import RePrintScreen from './account/RePrintScreen';
-import ReportScreen from './account/ReportScreen';
-import ResultScreen from './account/ResultScreen';
-import GenerateCashIn from './account/GenerateCashIn';
-import WithDrawMoney from './account/WithDrawMoney';
-import PrizeClaimSCreen from './account/PrizeClaimSCreen';
-import KycDocument from './account/KycDocument';
-import ChangePasswordScreen from './account/ChangePasswordScreen';
+
+const ON_DEMAND: Record<Exclude<RouteName, 'SplashScreen' | 'LoginScreen'>, OnDemandScreen> = {
+  RegisterScreen: onDemand(() => import('./shell/RegisterScreen')),
+  ForgotPassword: onDemand(() => import('./shell/ForgotPassword')),
+  BonusGames: onDemand(() => import('./games/BonusGames')),
+  HitGames: onDemand(() => import('./games/HitGames')),
+  LottoGames: onDemand(() => import('./games/LottoGames')),
+  BingoGames: onDemand(() => import('./games/BingoGames')),
+  Dashboard: onDemand(() => import('./shell/Dashboard')),
+  LottoMultipleQps: onDemand(() => import('./games/LottoMultipleQps')),
+  Hit3MultipleQps: onDemand(() => import('./games/Hit3MultipleQps')),
+  TicketViewScreen: onDemand(() => import('./games/TicketViewScreen')),
+  LottoAddCartScreen: onDemand(() => import('./games/LottoAddCartScreen')),
+  BonusAddCartScreen: onDemand(() => import('./games/BonusAddCartScreen')),
+  Hit3AddCartScreen: onDemand(() => import('./games/Hit3AddCartScreen')),
+  SchemeScreen: onDemand(() => import('./games/SchemeScreen')),
+  ScannerScreen: onDemand(() => import('./account/ScannerScreen')),
+  AddMoney: onDemand(() => import('./account/AddMoney')),
+  WithDrawMoney: onDemand(() => import('./account/WithDrawMoney')),
+  GenerateCashIn: onDemand(() => import('./account/GenerateCashIn')),
+  QivraCashIn: onDemand(() => import('./account/QivraCashIn')),
+  ResultScreen: onDemand(() => import('./account/ResultScreen')),
+  RePrintScreen: onDemand(() => import('./account/RePrintScreen')),
+  ReportScreen: onDemand(() => import('./account/ReportScreen')),
+  PrizeClaimSCreen: onDemand(() => import('./account/PrizeClaimSCreen')),
+  ChangePasswordScreen: onDemand(() => import('./account/ChangePasswordScreen')),
+  KycDocument: onDemand(() => import('./account/KycDocument')),
+};
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
   LoginScreen,
-  RegisterScreen,
-  ForgotPassword,
-  BonusGames,
-  HitGames,
-  LottoGames,
-  BingoGames,
-  Dashboard,
-  LottoMultipleQps,
-  Hit3MultipleQps,
-  TicketViewScreen,
-  LottoAddCartScreen,
-  BonusAddCartScreen,
-  Hit3AddCartScreen,
-  SchemeScreen,
-  ScannerScreen,
-  AddMoney,
-  WithDrawMoney,
-  GenerateCashIn,
-  QivraCashIn,
-  ResultScreen,
-  RePrintScreen,
-  ReportScreen,
-  PrizeClaimSCreen,
-  ChangePasswordScreen,
-  KycDocument,
+  ...(Object.fromEntries(Object.entries(ON_DEMAND).map(([route, screen]) => [route, screen.Screen])) as Record<
+    keyof typeof ON_DEMAND,
+    ComponentType<any>
+  >),
+};
+
+function onDemandScreen(route: RouteName): OnDemandScreen | undefined {
+  return route in ON_DEMAND ? ON_DEMAND[route as keyof typeof ON_DEMAND] : undefined;
+}
+
+export const screenLoader: ScreenLoader = {
+  /** A failed fetch is tried again when the screen is opened. */
+  preload(routes) {
+    for (const route of routes) onDemandScreen(route)?.preload().catch(() => {});
+  },
+  whenReady(route) {
+    const screen = onDemandScreen(route);
+    return !screen || screen.ready ? null : screen.preload();
+  },
 };

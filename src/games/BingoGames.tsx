@@ -11,7 +11,7 @@ import { AppColors } from '../components/AppColors';
 import { AppConfig } from '../components/AppConfig';
 import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';
-import { Nav } from '../navigation';
+import { Nav, type ScreenNavigation } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
 import { timers } from '../platform/timers';
@@ -32,7 +32,8 @@ import {
   type ResultSuffix,
 } from './bingo';
 import { DrawCard } from './DrawCard';
-import { DrawClock, type ClockPatch } from './drawClock';
+import { ClockFeed, cardView } from './clockFeed';
+import { DrawClock, initialClockView, type ClockPatch } from './drawClock';
 import { SELL_TICKET_BINGO, SaleGuard, bingoSaleRequest, clearsLines, runSale, saleAlert } from './sale';
 
 /** The `_handleBtn` codes of this screen. */
@@ -41,13 +42,6 @@ export const BINGO_BTN = { back: 2, buy: 3, clear: 4 } as const;
 export const RELOAD_SCRIPT = 'window.location.reload();';
 
 interface State {
-  GameName: string;
-  CurDate: string;
-  CurTime: string;
-  DrawDate: string;
-  DrawTime: string;
-  BingoTime: string;
-  singleBetAmount: string;
   gameQty: number;
   drawNumber: number;
   totalAmount: string;
@@ -66,13 +60,6 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
   static rsltintlId: unknown = 0;
 
   state: State = {
-    GameName: 'Bingo',
-    CurDate: '',
-    CurTime: '',
-    DrawDate: '',
-    DrawTime: '',
-    BingoTime: '',
-    singleBetAmount: '0',
     gameQty: 1,
     drawNumber: 1,
     totalAmount: '0',
@@ -91,10 +78,12 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
   private open = false;
   private removeBackListener: (() => void) | null = null;
   private readonly saleGuard = new SaleGuard();
+  private removeNavigationListeners: (() => void)[] = [];
+  /** The draw card's texts, which follow the clock without redrawing the screen. */
+  private readonly feed = new ClockFeed(cardView(initialClockView('bingo')), 'BingoTime');
   private readonly clock = new DrawClock('bingo', {
     update: (patch: ClockPatch) => {
-      const { REFLOTID: _id, TOTAVAILDRAWS: _draws, LottoTime: _l, BonusTime: _b, Hit3Time: _h, ...shown } = patch;
-      if (this.open) this.setState(shown as Partial<State> as State);
+      if (this.open) this.feed.apply(patch);
     },
     fullClear: () => this._handleClear(1),
     onDrawTakenUp: () => this.onDrawTakenUp(),
@@ -117,6 +106,12 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
     void this._handle_resultinfo('2');
     this.setState({ totalAmount: bingoTotal(1, this.clock.singleBetAmount, 1) });
     this.removeBackListener = backKey.addListener(this.BackButtonClick);
+    Nav.preload(['TicketViewScreen']);
+    const navigation = this.props.navigation as ScreenNavigation | undefined;
+    if (navigation) {
+      const follow = () => this.feed.setShown(Nav.isFocused(navigation));
+      this.removeNavigationListeners = [Nav.onFocus(navigation, follow), Nav.onBlur(navigation, follow)];
+    }
   }
 
   componentWillUnmount(): void {
@@ -125,6 +120,8 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
     this.stopResultPolling();
     this.removeBackListener?.();
     this.removeBackListener = null;
+    for (const remove of this.removeNavigationListeners) remove();
+    this.removeNavigationListeners = [];
   }
 
   _TimerThreadBingo(): void {
@@ -290,11 +287,7 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
           <View style={styles.topIcon} />
         </View>
 
-        <DrawCard
-          card={{ GameName: s.GameName, CurDate: s.CurDate, CurTime: s.CurTime, singleBetAmount: s.singleBetAmount,
-            DrawDate: s.DrawDate, DrawTime: s.DrawTime, countdown: s.BingoTime }}
-          style={styles.card}
-        />
+        <DrawCard feed={this.feed} style={styles.card} />
 
         <View style={styles.resultArea}>
           {s.strResult !== '' ? (

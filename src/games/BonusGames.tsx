@@ -151,7 +151,7 @@ export default function BonusGames({ navigation }: { navigation?: ScreenNavigati
   return (
     <GameFrame
       testID="screen-BonusGames"
-      card={frame.card}
+      feed={frame.feed}
       cardLabels={['DrDt: ', 'DrTm:  ', 'RmTm:  ']}
       bets={cart.ADDTOTALBETS}
       totalAmount={frame.totalAmount}

@@ -1,14 +1,26 @@
 // The draw card at the top of every game screen: title, today's date and clock, the price, then the
-// draw date, the draw time and the time left until the draw closes.
-import React from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+// draw date, the draw time and the time left until the draw closes. Each text follows its own field of
+// the clock feed, so a tick redraws only the texts whose field changed.
+import React, { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AppColors } from '../components/AppColors';
-import type { CardView } from './useGameFrame';
+import type { CardField, ClockFeed } from './clockFeed';
 
 export const CARD_LABELS: [string, string, string] = ['DrDt: ', 'DrTm: ', 'RmTm: '];
 
-export function DrawCard({ card, labels = CARD_LABELS, style }: {
-  card: CardView;
+function ClockText({ feed, field, prefix = '', testID, style }: {
+  feed: ClockFeed;
+  field: CardField;
+  prefix?: string;
+  testID: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  const value = useSyncExternalStore(feed.subscribe, () => feed.text(field));
+  return <Text style={style} testID={testID}>{prefix + value}</Text>;
+}
+
+export const DrawCard = memo(function DrawCard({ feed, labels = CARD_LABELS, style }: {
+  feed: ClockFeed;
   /** "DrDt: ", "DrTm: ", "RmTm: " (Bonus pads two of them). */
   labels?: [string, string, string];
   style?: ViewStyle;
@@ -16,26 +28,26 @@ export function DrawCard({ card, labels = CARD_LABELS, style }: {
   const [drLabel, tmLabel, rmLabel] = labels;
   return (
     <View style={[styles.card, style]}>
-      <Text style={styles.cardTitle} testID="game-title">{card.GameName}</Text>
+      <ClockText feed={feed} field="GameName" style={styles.cardTitle} testID="game-title" />
       <View style={styles.cardRow}>
         <Text style={styles.cardNow}>
-          <Text testID="game-curdate">{card.CurDate}</Text>
+          <ClockText feed={feed} field="CurDate" testID="game-curdate" />
           {'  '}
-          <Text testID="game-curtime">{card.CurTime}</Text>
+          <ClockText feed={feed} field="CurTime" testID="game-curtime" />
         </Text>
         <View style={styles.pill}>
-          <Text style={styles.pillText} testID="game-price">{`KV ${card.singleBetAmount}`}</Text>
+          <ClockText feed={feed} field="singleBetAmount" prefix="KV " style={styles.pillText} testID="game-price" />
         </View>
       </View>
       <View style={styles.cardRule} />
       <View style={styles.cardRow}>
-        <Text style={styles.cardInfo}>{drLabel}<Text style={styles.cardValue} testID="game-drawdate">{card.DrawDate}</Text></Text>
-        <Text style={styles.cardInfo}>{tmLabel}<Text style={styles.cardValue} testID="game-drawtime">{card.DrawTime}</Text></Text>
-        <Text style={styles.cardInfo}>{rmLabel}<Text style={[styles.cardValue, styles.countdown]} testID="game-countdown">{card.countdown}</Text></Text>
+        <Text style={styles.cardInfo}>{drLabel}<ClockText feed={feed} field="DrawDate" style={styles.cardValue} testID="game-drawdate" /></Text>
+        <Text style={styles.cardInfo}>{tmLabel}<ClockText feed={feed} field="DrawTime" style={styles.cardValue} testID="game-drawtime" /></Text>
+        <Text style={styles.cardInfo}>{rmLabel}<ClockText feed={feed} field="countdown" style={[styles.cardValue, styles.countdown]} testID="game-countdown" /></Text>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

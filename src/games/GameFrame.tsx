@@ -8,7 +8,7 @@ import { AppColors } from '../components/AppColors';
 import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { DrawCard } from './DrawCard';
-import type { CardView } from './useGameFrame';
+import type { ClockFeed } from './clockFeed';
 
 /** The `_handleBtn` codes. */
 export const BTN = { clear: 1, quickPick: 2, add: 3, buy: 4, back: 5, allClear: 6 } as const;
@@ -39,7 +39,8 @@ export function runButton(code: BtnCode, ops: ButtonOps): void {
 
 export interface GameFrameProps {
   testID: string;
-  card: CardView;
+  /** The draw card's texts, which follow the clock without redrawing the frame. */
+  feed: ClockFeed;
   /** "DrDt: ", "DrTm: ", "RmTm: " (Bonus pads two of them). */
   cardLabels?: [string, string, string];
   /** The session cart's ADDTOTALBETS, read at each render. */
@@ -101,7 +102,7 @@ export function GameFrame(props: GameFrameProps) {
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <DrawCard card={props.card} labels={props.cardLabels} />
+        <DrawCard feed={props.feed} labels={props.cardLabels} />
 
         {props.board}
         {props.extraRow}

@@ -111,7 +111,7 @@ export default function HitGames({ navigation }: { navigation?: ScreenNavigation
   return (
     <GameFrame
       testID="screen-HitGames"
-      card={frame.card}
+      feed={frame.feed}
       bets={cart.ADDTOTALBETS}
       totalAmount={frame.totalAmount}
       drawNumber={frame.drawNumber}

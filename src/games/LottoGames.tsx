@@ -94,7 +94,7 @@ export default function LottoGames({ navigation }: { navigation?: ScreenNavigati
   return (
     <GameFrame
       testID="screen-LottoGames"
-      card={frame.card}
+      feed={frame.feed}
       bets={cart.ADDTOTALBETS}
       totalAmount={frame.totalAmount}
       drawNumber={frame.drawNumber}

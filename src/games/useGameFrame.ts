@@ -12,7 +12,8 @@ import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
 import { debugLog } from '../session/log';
 import { cartAmount, chooseDraws, fullClear, replaceCart, totalCalculation, type CartGame } from './cart';
-import { DRAW_GAMES, DrawClock, initialClockView, type ClockPatch, type ClockView } from './drawClock';
+import { ClockFeed, cardView } from './clockFeed';
+import { DRAW_GAMES, DrawClock, initialClockView, type ClockPatch } from './drawClock';
 import { SELL_TICKET, SaleGuard, clearsLines, runSale, saleAlert, saleRequest } from './sale';
 
 export const GAME_NOT_AVAILABLE = 'Game Not Available';
@@ -30,7 +31,12 @@ export interface GameFrameOptions {
   navigation?: ScreenNavigation;
 }
 
-export type CardView = Omit<ClockView, 'REFLOTID' | 'TOTAVAILDRAWS'>;
+/** What a game screen opens next: its cart, and the ticket after a sale. */
+const NEXT_SCREENS: Record<CartGame, RouteName[]> = {
+  lotto: ['LottoAddCartScreen', 'TicketViewScreen'],
+  bonus: ['BonusAddCartScreen', 'TicketViewScreen'],
+  hit3: ['Hit3AddCartScreen', 'TicketViewScreen'],
+};
 
 function faultText(fault: unknown): string {
   return fault instanceof Error ? fault.message : String(fault);
@@ -49,10 +55,14 @@ export function guarded(label: string, run: () => void, how: 'alert' | 'log' | '
 export function useGameFrame(options: GameFrameOptions) {
   const info = DRAW_GAMES[options.game];
   const groupId = info.groupId;
-  const [card, setCard] = useState<CardView>(() => {
-    const { REFLOTID: _id, TOTAVAILDRAWS: _draws, ...view } = initialClockView(options.game);
-    return view;
-  });
+  // The draw card reads the clock from here; a tick does not touch the screen's state.
+  const feedRef = useRef<ClockFeed | null>(null);
+  if (!feedRef.current) {
+    feedRef.current = new ClockFeed(cardView(initialClockView(options.game)), info.countdownField);
+  }
+  const feed = feedRef.current;
+  // Back on top, the screen redraws once: what it reads of the session cart may have changed above it.
+  const [, setShowings] = useState(0);
   const [drawNumber, setDrawNumber] = useState(1);
   const [totalAmount, setTotalAmountState] = useState('0');
   const [loading, setLoading] = useState(false);
@@ -92,10 +102,7 @@ export function useGameFrame(options: GameFrameOptions) {
   if (!clockRef.current) {
     if (options.replaceCartAtOpening) replaceCart();
     clockRef.current = new DrawClock(options.game, {
-      update: (patch: ClockPatch) => {
-        const { [info.countdownField]: countdown, REFLOTID: _id, TOTAVAILDRAWS: _draws, ...rest } = patch;
-        setCard((prev) => ({ ...prev, ...rest, ...(countdown !== undefined ? { countdown } : {}) }));
-      },
+      update: (patch: ClockPatch) => feed.apply(patch),
       fullClear: () => allClearRef.current(),
     });
   }
@@ -107,18 +114,25 @@ export function useGameFrame(options: GameFrameOptions) {
   useEffect(() => {
     if (!navigation) return undefined;
     let first = true;
-    return Nav.onFocus(navigation, () => {
+    const removeBlur = Nav.onBlur(navigation, () => feed.setShown(Nav.isFocused(navigation)));
+    const removeFocus = Nav.onFocus(navigation, () => {
+      feed.setShown(true);
       if (first) {
         first = false;
         return;
       }
+      setShowings((n) => n + 1);
       guarded('', () => {
         const cart = MiddleWare.getInstance();
         setDrawNumber(cart.ADDTOTALDRAW);
         setTotalAmount(cart.ADDGAMESDATA.length === 0 ? '0' : totalCalculation(clock.singleBetAmount));
       }, 'drop');
     });
-  }, [navigation, clock, setTotalAmount]);
+    return () => {
+      removeBlur();
+      removeFocus();
+    };
+  }, [navigation, clock, feed, setTotalAmount]);
 
   const goBack = useCallback(() => {
     allClearRef.current();
@@ -129,6 +143,7 @@ export function useGameFrame(options: GameFrameOptions) {
   useEffect(() => {
     // The board is built by the screen's own first render.
     clock.start();
+    Nav.preload(NEXT_SCREENS[optionsRef.current.game]);
     guarded(optionsRef.current.totalErrorLabel, () => setTotalAmount(totalCalculation(clock.singleBetAmount)), 'log');
     const removeListener = backKey.addListener(goBack);
     return () => {
@@ -233,7 +248,7 @@ export function useGameFrame(options: GameFrameOptions) {
   return {
     groupId,
     clock,
-    card,
+    feed,
     drawNumber,
     /** Bonus: the lit draw button follows the session cart when the screen shows again. */
     setDrawNumber,

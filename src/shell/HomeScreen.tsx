@@ -16,6 +16,11 @@ export default class HomeScreen extends React.Component<object, State> {
   // Read once: a later login makes a new dashboard, and with it a new home screen.
   state: State = { jackpotamount: MiddleWare.getInstance().JACKPOTAMOUNT };
 
+  componentDidMount() {
+    // The game tiles are what the player taps next.
+    Nav.preload(['LottoGames', 'BonusGames', 'HitGames', 'BingoGames']);
+  }
+
   _handle_lottoGame = () => Nav.navigate('LottoGames');
   _handle_bonusGame = () => Nav.navigate('BonusGames');
   _handle_hitGames = () => Nav.navigate('HitGames');

@@ -52,6 +52,7 @@ export default class LoginScreen extends React.Component<object, State> {
 
   componentDidMount() {
     this.mounted = true;
+    Nav.preload(['Dashboard']);
   }
 
   componentWillUnmount() {

@@ -11,6 +11,8 @@ export default class SplashScreen extends React.Component {
   private timer: unknown = null;
 
   componentDidMount() {
+    // The login comes next and the dashboard right after it: its code is fetched while the logo shows.
+    Nav.preload(['Dashboard']);
     this.timer = timers.setTimeout(() => {
       this.timer = null;
       Nav.replace('LoginScreen');

@@ -1,11 +1,25 @@
-// Drivers for browser tests, installed only when the page is opened with `?e2e`: they move the stack
-// and stand in for screens' back-key listeners and dialogs, so the shell can be tested on its own.
+// What browser tests read of the running app and the drivers they move it with. Only the e2e build
+// (`vite build --mode e2e`) includes this module; the production build has neither.
+//
+// `__kelvora` holds nothing the screen does not show. `__kelvoraTest`, installed when the page is opened
+// with `?e2e`, moves the stack and stands in for screens' back-key listeners and dialogs, so the shell
+// can be tested on its own.
 
-import { Nav, navigationRef } from './navigation';
-import { backKey } from './platform/backKey';
-import type { RouteName } from './routes';
+import { Nav, navigationRef, stackRoutes } from '../navigation';
+import { backKey } from '../platform/backKey';
+import { toast } from '../platform/toast';
+import type { RouteName } from '../routes';
 
-export function installTestDriver(win: Window): void {
+export function installBrowserHooks(win: Window): void {
+  (win as unknown as { __kelvora: unknown }).__kelvora = {
+    stack: () => stackRoutes(),
+    toasts: () => [...toast.history()],
+    backListeners: () => backKey.listenerCount(),
+  };
+  if (new URLSearchParams(win.location.search).has('e2e')) installTestDriver(win);
+}
+
+function installTestDriver(win: Window): void {
   const log: string[] = [];
   const dialogs: (() => void)[] = [];
   (win as unknown as { __kelvoraTest: unknown }).__kelvoraTest = {

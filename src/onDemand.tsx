@@ -1,0 +1,89 @@
+// A screen whose code is fetched the first time it is wanted, or earlier when asked to (`preload`).
+// Once the code is in, a new instance renders it at once; an instance that opened while the code was
+// on its way shows a blank page of the screen's colour until it arrives.
+import React, { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Module = { default: ComponentType<any> };
+
+export interface OnDemandScreen {
+  Screen: ComponentType<any>;
+  /** Whether the code is in: a new instance draws at once. */
+  readonly ready: boolean;
+  preload(): Promise<void>;
+}
+
+const RETRIES = 3;
+
+async function withRetries(load: () => Promise<Module>): Promise<Module> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await load();
+    } catch (fault) {
+      if (attempt >= RETRIES) throw fault;
+      await new Promise((resolve) => setTimeout(resolve, 300 * attempt));
+    }
+  }
+}
+
+/** A failed fetch leaves the blank page in place (the back key still closes it) instead of the whole app. */
+class KeepBlank extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <View style={styles.blank} /> : this.props.children;
+  }
+}
+
+export function onDemand(load: () => Promise<Module>): OnDemandScreen {
+  let loaded: ComponentType<any> | null = null;
+  let pending: Promise<void> | null = null;
+
+  const preload = (): Promise<void> => {
+    pending ??= withRetries(load).then(
+      (module) => {
+        loaded = module.default;
+      },
+      (fault) => {
+        pending = null;
+        throw fault;
+      },
+    );
+    return pending;
+  };
+
+  const Deferred = lazy(async () => {
+    await preload();
+    return { default: loaded as ComponentType<any> };
+  });
+
+  function Screen(props: Record<string, unknown>) {
+    // Chosen once per instance, so the tree keeps its shape (and the screen its state) when the code arrives.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Loaded = ready;
+      return <Loaded {...props} />;
+    }
+    return (
+      <KeepBlank>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Deferred {...props} />
+        </Suspense>
+      </KeepBlank>
+    );
+  }
+
+  return {
+    Screen,
+    preload,
+    get ready() {
+      return loaded !== null;
+    },
+  };
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff' } });
