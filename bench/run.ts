@@ -4,7 +4,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { bundleFigures } from './bundle.ts';
 
-for (const [name, value] of Object.entries(bundleFigures())) console.log(`${name}: ${value}`);
+for (const [name, value] of Object.entries(await bundleFigures())) console.log(`${name}: ${value}`);
 
 // Each *.bench.ts prints its own figures.
 const dir = import.meta.dirname;

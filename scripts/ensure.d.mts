@@ -1,0 +1,3 @@
+export function ensurePackages(): boolean;
+export function findChromium(): string | null;
+export function ensureChromium(): boolean;
