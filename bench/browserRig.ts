@@ -11,9 +11,10 @@ export interface ColdPage {
   close(): Promise<void>;
 }
 
+/** A phone-sized page that is tapped, not pointed at: no mouse rests over it to be hit-tested on every change. */
 export async function coldPage(viewport = { width: 412, height: 860 }): Promise<ColdPage> {
   if (!ensureChromium()) throw new Error('chromium is needed for the browser figures');
-  const context = await (await browser()).newContext({ viewport });
+  const context = await (await browser()).newContext({ viewport, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const urls = new Map<string, string>();

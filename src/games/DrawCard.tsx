@@ -1,9 +1,10 @@
 // The draw card at the top of every game screen: title, today's date and clock, the price, then the
 // draw date, the draw time and the time left until the draw closes. Each text follows its own field of
 // the clock feed, so a tick redraws only the texts whose field changed.
-import React, { memo, useSyncExternalStore } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AppColors } from '../components/AppColors';
+import { LiveText } from '../platform/liveText';
 import type { CardField, ClockFeed } from './clockFeed';
 
 export const CARD_LABELS: [string, string, string] = ['DrDt: ', 'DrTm: ', 'RmTm: '];
@@ -15,8 +16,8 @@ function ClockText({ feed, field, prefix = '', testID, style }: {
   testID: string;
   style?: StyleProp<TextStyle>;
 }) {
-  const value = useSyncExternalStore(feed.subscribe, () => feed.text(field));
-  return <Text style={style} testID={testID}>{prefix + value}</Text>;
+  const read = useCallback(() => prefix + feed.text(field), [feed, field, prefix]);
+  return <LiveText subscribe={feed.subscribe} read={read} style={style} testID={testID} />;
 }
 
 export const DrawCard = memo(function DrawCard({ feed, labels = CARD_LABELS, style }: {
