@@ -4,7 +4,8 @@
 import React, { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Module = { default: ComponentType<any> };
+/** A screen's module; `prefetch` fetches what the screen shows besides its code (its images). */
+type Module = { default: ComponentType<any>; prefetch?: () => void };
 
 export interface OnDemandScreen {
   Screen: ComponentType<any>;
@@ -47,6 +48,11 @@ export function onDemand(load: () => Promise<Module>): OnDemandScreen {
     pending ??= withRetries(load).then(
       (module) => {
         loaded = module.default;
+        try {
+          module.prefetch?.();
+        } catch {
+          // Only a head start: the screen fetches what it shows anyway.
+        }
       },
       (fault) => {
         pending = null;

@@ -1,34 +1,38 @@
 // Images of the dashboard's drawer and home screen. On the web an imported asset is its address.
-import addMoney from './dashboard/add-money.svg';
-import arrowDown from './dashboard/arrow-down.svg';
-import arrowUp from './dashboard/arrow-up.svg';
-import bingo from './dashboard/bingo.svg';
-import bonus from './dashboard/bonus.svg';
-import groupAccount from './dashboard/group-account.svg';
-import groupGames from './dashboard/group-games.svg';
-import groupUtility from './dashboard/group-utility.svg';
-import history from './dashboard/history.svg';
-import hit3 from './dashboard/hit3.svg';
-import homeHeader from './dashboard/home-header.svg';
-import home from './dashboard/home.svg';
-import kyc from './dashboard/kyc.svg';
-import logout from './dashboard/logout.svg';
-import lotto from './dashboard/lotto.svg';
-import menu from './dashboard/menu.svg';
-import password from './dashboard/password.svg';
-import refresh from './dashboard/refresh.svg';
-import report from './dashboard/report.svg';
-import result from './dashboard/result.svg';
-import summary from './dashboard/summary.svg';
-import tileBingo from './dashboard/tile-bingo.svg';
-import tileBonus from './dashboard/tile-bonus.svg';
-import tileHit3 from './dashboard/tile-hit3.svg';
-import tileLotto from './dashboard/tile-lotto.svg';
-import withdraw from './dashboard/withdraw.svg';
+// They come drawn from their SVG sources (scripts/rasterize-images.ts): an SVG image costs the main
+// thread a document of its own while the dashboard opens.
+import addMoney from './dashboard/add-money.png';
+import arrowDown from './dashboard/arrow-down.png';
+import arrowUp from './dashboard/arrow-up.png';
+import bingo from './dashboard/bingo.png';
+import bonus from './dashboard/bonus.png';
+import groupAccount from './dashboard/group-account.png';
+import groupGames from './dashboard/group-games.png';
+import groupUtility from './dashboard/group-utility.png';
+import history from './dashboard/history.png';
+import hit3 from './dashboard/hit3.png';
+import homeHeader from './dashboard/home-header.jpg';
+import home from './dashboard/home.png';
+import logo from './dashboard/logo.png';
+import kyc from './dashboard/kyc.png';
+import logout from './dashboard/logout.png';
+import lotto from './dashboard/lotto.png';
+import menu from './dashboard/menu.png';
+import password from './dashboard/password.png';
+import refresh from './dashboard/refresh.png';
+import report from './dashboard/report.png';
+import result from './dashboard/result.png';
+import summary from './dashboard/summary.png';
+import tileBingo from './dashboard/tile-bingo.jpg';
+import tileBonus from './dashboard/tile-bonus.jpg';
+import tileHit3 from './dashboard/tile-hit3.jpg';
+import tileLotto from './dashboard/tile-lotto.jpg';
+import withdraw from './dashboard/withdraw.png';
 
 const src = (uri: string) => ({ uri });
 
 export const DrawerIcons = {
+  logo: src(logo),
   menu: src(menu),
   home: src(home),
   refresh: src(refresh),

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { DrawerItem } from '@react-navigation/drawer';
-import { Images } from '../assets';
 import { DrawerIcons } from '../assets/dashboard';
 import { AppColors } from '../components/AppColors';
 import { BusyOverlay } from '../components/BusyOverlay';
@@ -42,7 +41,7 @@ export function CustomDrawer(props: CustomDrawerProps) {
     <View style={styles.root} testID="drawer-content">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.player}>
-          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+          <Image source={DrawerIcons.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
           <Text style={styles.playerLine} testID="drawer-player-name">{`Player Name : ${asText(props.playerName)}`}</Text>
           <Text style={styles.playerLine} testID="drawer-player-id">{`Player Id : ${asText(props.mobileNo)}`}</Text>
         </View>

@@ -5,7 +5,7 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { DrawerIcons } from '../assets/dashboard';
+import { DrawerIcons, HomeImages } from '../assets/dashboard';
 import { AppColors } from '../components/AppColors';
 import { AppConfig } from '../components/AppConfig';
 import { CustomAlertComponent } from '../components/CustomAlertComponent';
@@ -19,6 +19,11 @@ import { INITIAL_MENU, dispatchTarget, toggleGroup, type Dispatcher, type MenuSt
 import HomeScreen from './HomeScreen';
 
 export const LOGOUT_QUESTION = 'Are you sure want to LogOut?';
+
+/** Fetched with the dashboard's code during the splash, so the home screen draws its artwork at once. */
+export function prefetch(): void {
+  for (const image of [...Object.values(HomeImages), DrawerIcons.logo]) Image.prefetch(image.uri).catch(() => {});
+}
 
 const Drawer = createDrawerNavigator();
 
