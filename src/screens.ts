@@ -48,10 +48,20 @@ function onDemandScreen(route: RouteName): OnDemandScreen | undefined {
   return route in ON_DEMAND ? ON_DEMAND[route as keyof typeof ON_DEMAND] : undefined;
 }
 
+/** After the frame being drawn: fetching and evaluating code ahead must not delay the screen that asks. */
+function afterThisFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 export const screenLoader: ScreenLoader = {
   /** A failed fetch is tried again when the screen is opened. */
   preload(routes) {
-    for (const route of routes) onDemandScreen(route)?.preload().catch(() => {});
+    const wanted = routes.map(onDemandScreen).filter((screen) => screen !== undefined && !screen.ready);
+    if (wanted.length === 0) return;
+    afterThisFrame(() => {
+      for (const screen of wanted) screen!.preload().catch(() => {});
+    });
   },
   whenReady(route) {
     const screen = onDemandScreen(route);
