@@ -26,7 +26,9 @@ function build(mode: string): { entry: string; scripts: Map<string, string> } {
 describe('web builds', () => {
   test('production: no test hook anywhere; the entry holds the login but not the dashboard, games or barcode', () => {
     const { entry, scripts } = build('production');
-    for (const [name, code] of scripts) expect(code.includes('__kelvora'), name).toBe(false);
+    for (const [name, code] of scripts) {
+      for (const hook of ['__kelvora', 'no date picker is open']) expect(code.includes(hook), `${hook} in ${name}`).toBe(false);
+    }
     expect(entry).toContain('screen-LoginScreen');
     for (const marker of ['screen-Dashboard', 'screen-LottoGames', 'screen-TicketViewScreen', 'CODE128']) {
       expect(entry.includes(marker), marker).toBe(false);

@@ -6,7 +6,7 @@ import QivraCashIn, { SSL_ERROR } from './QivraCashIn';
 import { stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
-import { webViewDriver } from '../platform/webView.web';
+import { webViewDriver } from '../testing/webViewDriver';
 import { MiddleWare } from '../session/MiddleWare';
 import { settle, top, session } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';

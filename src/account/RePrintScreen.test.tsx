@@ -5,7 +5,7 @@ import RePrintScreen from './RePrintScreen';
 import TicketViewScreen from '../games/TicketViewScreen';
 import { navigationRef, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
-import { datePickerDriver } from '../platform/datePicker.web';
+import { datePickerDriver } from '../testing/datePickerDriver';
 import { systemAlert } from '../platform/systemAlert';
 import { useTimers } from '../platform/timers';
 import { MiddleWare } from '../session/MiddleWare';

@@ -5,7 +5,7 @@ import ReportScreen from './ReportScreen';
 import { stackRoutes } from '../navigation';
 import { HEADER_TITLES } from '../routes';
 import { backKey } from '../platform/backKey';
-import { datePickerDriver } from '../platform/datePicker.web';
+import { datePickerDriver } from '../testing/datePickerDriver';
 import { useTimers } from '../platform/timers';
 import { MiddleWare } from '../session/MiddleWare';
 import { useClientEnv } from '../session/client';

@@ -5,7 +5,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import BingoGames, { RELOAD_SCRIPT } from './BingoGames';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
-import { webViewDriver } from '../platform/webView.web';
+import { webViewDriver } from '../testing/webViewDriver';
 import { session, tid, text, press, alertText } from '../testing/queries';
 import { startGameScreen, endGameScreen, holdSale } from '../testing/gameScreen';
 

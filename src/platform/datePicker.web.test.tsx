@@ -2,7 +2,8 @@
 import React from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { CheckBox, DatePicker, datePickerDriver, fromInputValue, openDatePicker, toInputValue } from './datePicker.web';
+import { CheckBox, DatePicker, fromInputValue, openDatePicker, toInputValue } from './datePicker.web';
+import { datePickerDriver } from '../testing/datePickerDriver';
 import { backKey } from './backKey';
 
 afterEach(cleanup);

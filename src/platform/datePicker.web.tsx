@@ -76,27 +76,19 @@ function selectable(text: string, min?: LocalDate, max?: LocalDate): LocalDate |
   return date;
 }
 
-interface OpenPicker {
+/** An open picker as a test drives it (testing/datePickerDriver.ts). */
+export interface OpenPicker {
+  /** Reports a choice as the OK button would, without the selectable-range guard of the dialog. */
   choose(date: LocalDate): void;
   dismiss(): void;
 }
-const open: OpenPicker[] = [];
 
-/** Test driver: acts on the newest open picker. */
-export const datePickerDriver = {
-  isOpen: (): boolean => open.length > 0,
-  /** Reports a choice as the OK button would, without the selectable-range guard of the dialog. */
-  choose(date: LocalDate): void {
-    const top = open[open.length - 1];
-    if (!top) throw new Error('no date picker is open');
-    top.choose(date);
-  },
-  dismiss(): void {
-    const top = open[open.length - 1];
-    if (!top) throw new Error('no date picker is open');
-    top.dismiss();
-  },
-};
+let watcher: ((picker: OpenPicker) => () => void) | null = null;
+
+/** Test seam: told of each picker as it opens; what it returns runs as the picker closes. */
+export function setDatePickerWatcher(next: ((picker: OpenPicker) => () => void) | null): void {
+  watcher = next;
+}
 
 /** The date picker dialog: it shows while it is rendered and reports to `onChange`. */
 export function DatePicker({ value, maximumDate, minimumDate, onChange, testID = 'date-picker' }: DatePickerProps) {
@@ -113,7 +105,7 @@ export function DatePicker({ value, maximumDate, minimumDate, onChange, testID =
       choose: (date) => report.current({ type: 'set' }, { ...date }),
       dismiss: () => report.current({ type: 'dismissed' }),
     };
-    open.push(picker);
+    const unwatch = watcher?.(picker);
     // The back key dismisses the dialog, as on a phone.
     const removeListener = backKey.addListener(() => {
       picker.dismiss();
@@ -121,8 +113,7 @@ export function DatePicker({ value, maximumDate, minimumDate, onChange, testID =
     });
     return () => {
       removeListener();
-      const at = open.lastIndexOf(picker);
-      if (at >= 0) open.splice(at, 1);
+      unwatch?.();
     };
   }, []);
 

@@ -2,7 +2,8 @@
 import React, { createRef } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { WebView, webViewDriver, type WebViewHandle } from './webView.web';
+import { WebView, type WebViewHandle } from './webView.web';
+import { webViewDriver } from '../testing/webViewDriver';
 
 afterEach(cleanup);
 

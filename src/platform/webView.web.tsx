@@ -9,8 +9,8 @@
 // browser's error page is of another origin, so its document cannot be reached). Cross-origin failures,
 // and certificate errors of any kind, never reach the app.
 //
-// Tests drive the mounted views through `webViewDriver` (the newest first): they read the address, the
-// reloads and the scripts run, and report load start, end and error as the iframe would.
+// Tests drive the mounted views through testing/webViewDriver.ts: they read the address, the reloads and
+// the scripts run, and report load start, end and error as the iframe would.
 
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -41,18 +41,12 @@ export interface DrivenWebView {
   error(description: string): void;
 }
 
-const mounted: DrivenWebView[] = [];
+let watcher: ((view: DrivenWebView) => () => void) | null = null;
 
-export const webViewDriver = {
-  /** The newest mounted web view (of that test id), if any. */
-  current(testID?: string): DrivenWebView | undefined {
-    for (let i = mounted.length - 1; i >= 0; i--) if (testID === undefined || mounted[i].testID === testID) return mounted[i];
-    return undefined;
-  },
-  all(): readonly DrivenWebView[] {
-    return [...mounted];
-  },
-};
+/** Test seam: told of each web view as it mounts; what it returns runs as the view unmounts. */
+export function setWebViewWatcher(next: ((view: DrivenWebView) => () => void) | null): void {
+  watcher = next;
+}
 
 function sameOrigin(uri: string): boolean {
   try {
@@ -148,6 +142,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewWebProps>(function WebVi
   }), [uri, loadStart]);
 
   useEffect(() => {
+    if (!watcher) return undefined;
     const driven: DrivenWebView = {
       get uri() {
         return latest.current.source?.uri ?? '';
@@ -163,11 +158,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewWebProps>(function WebVi
       loadEnd,
       error: loadError,
     };
-    mounted.push(driven);
-    return () => {
-      const at = mounted.indexOf(driven);
-      if (at >= 0) mounted.splice(at, 1);
-    };
+    return watcher(driven);
   }, [testID, loadStart, loadEnd, loadError]);
 
   return (

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import RegisterScreen from './RegisterScreen';
 import { Nav } from '../navigation';
-import { datePickerDriver } from '../platform/datePicker.web';
+import { datePickerDriver } from '../testing/datePickerDriver';
 import { useTimers } from '../platform/timers';
 import { toast } from '../platform/toast';
 import { useClientEnv } from '../session/client';
