@@ -28,12 +28,19 @@ export function prefetch(): void {
 const Drawer = createDrawerNavigator();
 
 interface State extends MenuState {
+  /** The drawer's menu is drawn from the frame after the home screen's, unless the drawer opens first. */
+  menuDrawn: boolean;
   loading: boolean;
   AlertView: boolean;
   AlertMessage: string;
 }
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
 type DrawerState = Parameters<typeof getDrawerStatusFromState>[0];
 
 function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) {
@@ -53,7 +60,7 @@ function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) 
 
 /** The signed-in hub: a side drawer over the home screen, and the logout. */
 export default class Dashboard extends React.Component<{ navigation?: ScreenNavigation }, State> {
-  state: State = { loading: false, AlertView: false, AlertMessage: '', ...INITIAL_MENU };
+  state: State = { menuDrawn: false, loading: false, AlertView: false, AlertMessage: '', ...INITIAL_MENU };
 
   private removeBackListener: (() => void) | null = null;
   private mounted = false;
@@ -61,6 +68,8 @@ export default class Dashboard extends React.Component<{ navigation?: ScreenNavi
 
   componentDidMount() {
     this.mounted = true;
+    // The sign-in paints the home screen first; the closed drawer's menu follows a frame later.
+    afterNextFrame(() => this.update({ menuDrawn: true }));
     // Held for the whole signed-in time: screens above answer first, this one last.
     this.removeBackListener = backKey.addListener(this.handleDBackButtonClick);
   }
@@ -160,6 +169,7 @@ export default class Dashboard extends React.Component<{ navigation?: ScreenNavi
 
   private renderDrawerContent = (props: DrawerContentComponentProps) => {
     this.drawerNavigation = props.navigation;
+    if (!this.state.menuDrawn && getDrawerStatusFromState(props.state as DrawerState) !== 'open') return null;
     const session = MiddleWare.getInstance();
     return (
       <CustomDrawer
