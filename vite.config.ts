@@ -20,5 +20,18 @@ export default defineConfig({
     // The one key an update package must be signed with (public half only).
     __KELVORA_PACKAGE_PUBLIC_KEY__: JSON.stringify(trustedPublicKey(fileURLToPath(new URL('.', import.meta.url)))),
   },
-  build: { outDir: 'dist/web', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist/web',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // Brotli at its best level is the build's one slow step, and meant to be: it runs once per build.
+      checks: { pluginTimings: false },
+      onwarn(warning, warn) {
+        // The stack reads InteractionManager inside a try and copes with its absence, as on react-native-web.
+        if (warning.code === 'IMPORT_IS_UNDEFINED' && warning.message.includes('InteractionManager')) return;
+        warn(warning);
+      },
+    },
+  },
 });
