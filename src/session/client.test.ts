@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceIdSource } from '../platform/deviceId';
 import { useTimers, timers } from '../platform/timers';
-import { useClientEnv } from './client';
+import { useClientEnv, type ClientEnv } from './client';
 import { captureDebugLog } from './log';
 import { MiddleWare } from './MiddleWare';
 
@@ -125,20 +125,62 @@ describe('the three calls against a real server', () => {
     expect(moneyLines()).toHaveLength(expected.lines);
   });
 
+  /**
+   * A hand-driven clock for the attempt's time-out: `fire` runs the time-outs armed so far, as if their
+   * time had come. Hands back the lengths they were armed with.
+   */
+  function handTimeouts(extra: Partial<ClientEnv> = {}) {
+    const armed = new Map<number, { ms: number; run: () => void }>();
+    const lengths: number[] = [];
+    let next = 0;
+    useClientEnv({
+      setTimeout: (run, ms) => {
+        armed.set(++next, { ms, run });
+        lengths.push(ms);
+        return next;
+      },
+      clearTimeout: (handle) => void armed.delete(handle as number),
+      ...extra,
+    });
+    return {
+      lengths,
+      fire() {
+        const due = [...armed.values()];
+        armed.clear();
+        for (const t of due) t.run();
+      },
+    };
+  }
+
   it('times an attempt out after 3000 ms and tries again', async () => {
-    script = firstThen({ status: 200, body: '{"result":"late"}', delayMs: 3600 }, ok('{"result":"second"}'));
-    const started = Date.now();
-    expect(await session.GetValueFromSever('slow/')).toBe('second');
-    const took = Date.now() - started;
+    const clock = handTimeouts();
+    // The first answer would come after the time-out; the second at once.
+    script = firstThen({ status: 200, body: '{"result":"late"}', delayMs: 60_000 }, ok('{"result":"second"}'));
+    const pending = session.GetValueFromSever('slow/');
+    await expect.poll(() => seen.length).toBe(1);
+    expect(clock.lengths).toEqual([3000]);
+    clock.fire();
+    expect(await pending).toBe('second');
     expect(seen).toHaveLength(2);
-    expect(took).toBeGreaterThanOrEqual(2900);
-    expect(took).toBeLessThan(3600);
+    expect(clock.lengths).toEqual([3000, 3000]);
     expect(moneyLines()).toEqual([expect.stringMatching(/^MONEY1: timeout of 3000ms exceeded$/)]);
   });
 
   it('counts the whole body towards the time-out, not only the status line', async () => {
-    script = firstThen({ status: 200, body: '{"result":"late"}', stallBodyMs: 3600 }, ok('{"result":"second"}'));
-    expect(await session.PostValueFromSever('slow/', {})).toBe('second');
+    let statusLines = 0;
+    const clock = handTimeouts({
+      fetch: async (input, init) => {
+        const response = await globalThis.fetch(input, init);
+        statusLines += 1;
+        return response;
+      },
+    });
+    script = firstThen({ status: 200, body: '{"result":"late"}', stallBodyMs: 60_000 }, ok('{"result":"second"}'));
+    const pending = session.PostValueFromSever('slow/', {});
+    // The status line is in; the rest of the body is not.
+    await expect.poll(() => statusLines).toBe(1);
+    clock.fire();
+    expect(await pending).toBe('second');
     expect(seen).toHaveLength(2);
   });
 
