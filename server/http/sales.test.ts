@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../testing/startServer.ts';
+import { startServer, type StartOptions, type TestServer } from '../testing/startServer.ts';
 import { appHeaders, call, createPlayer, hook, v1, type Player } from '../testing/client.ts';
+import { runningClock } from '../testing/clocks.ts';
 
 // Tests that set draws by hand get a server of their own (`own`), since that stops the game's schedule.
 let shared: TestServer;
@@ -14,10 +15,10 @@ afterAll(async () => {
   await shared.close();
 });
 
-function ownServer(): void {
+function ownServer(options: StartOptions = {}): void {
   let own: TestServer;
   beforeAll(async () => {
-    own = await startServer();
+    own = await startServer(options);
     srv = own;
   });
   afterAll(async () => {
@@ -226,22 +227,24 @@ describe('sell_ticket/', () => {
   });
 
   describe('at a close', () => {
-    ownServer();
+    // moved on by the test in place of waiting for the close
+    const clock = runningClock();
+    ownServer({ clock });
     it('a draw whose close passes is refused from that moment on', async () => {
-    const p = await player('10.00');
-    const [soon] = (await hook(srv.url, 'draws', { group_id: 41, closes_in: [2, 3600] })).draws;
-    expect((await v1(srv.url, 'sell_ticket/', p.headers, lottoSale(soon.reflot_id))).result_info).toMatch(/^0~/);
-    // the close is the whole second nearest to now + 2 s
-      await new Promise((r) => setTimeout(r, 3000));
-    const late = await v1(srv.url, 'sell_ticket/', p.headers, lottoSale(soon.reflot_id));
-    expect(late.result_info).toBe('1~Sales for this draw are closed');
-    // and the list no longer holds it
-    expect((await drawsOf(p, 41)).map((d) => d.reflot_id)).not.toContain(soon.reflot_id);
-    // with one further draw, a purchase over two draws cannot be had
-    const next = (await drawsOf(p, 41))[0];
-    const two = await v1(srv.url, 'sell_ticket/', p.headers, lottoSale(next.reflot_id, { total_draws: 2, total_stake_amount: 8 }));
-    expect(two.result_info).toBe('1~Only 1 coming draws are on sale');
-    expect(await state(p)).toMatchObject({ deposit_cents: 600, tickets: 1 });
+      const p = await player('10.00');
+      const [soon] = (await hook(srv.url, 'draws', { group_id: 41, closes_in: [2, 3600] })).draws;
+      expect((await v1(srv.url, 'sell_ticket/', p.headers, lottoSale(soon.reflot_id))).result_info).toMatch(/^0~/);
+      // the close is the whole second nearest to now + 2 s
+      clock.ahead += 3000;
+      const late = await v1(srv.url, 'sell_ticket/', p.headers, lottoSale(soon.reflot_id));
+      expect(late.result_info).toBe('1~Sales for this draw are closed');
+      // and the list no longer holds it
+      expect((await drawsOf(p, 41)).map((d) => d.reflot_id)).not.toContain(soon.reflot_id);
+      // with one further draw, a purchase over two draws cannot be had
+      const next = (await drawsOf(p, 41))[0];
+      const two = await v1(srv.url, 'sell_ticket/', p.headers, lottoSale(next.reflot_id, { total_draws: 2, total_stake_amount: 8 }));
+      expect(two.result_info).toBe('1~Only 1 coming draws are on sale');
+      expect(await state(p)).toMatchObject({ deposit_cents: 600, tickets: 1 });
     });
   });
 
