@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
 import { openMenuEntry } from './drawer.ts';
 import { ledgerRows, playerSeries, playerState, type Player } from './players.ts';
-import { waitForText } from './screen.ts';
+import { alertFadedIn, waitForText } from './screen.ts';
 import { signIn } from './signIn.ts';
 
 let server: GameServer;
@@ -37,7 +37,7 @@ async function send(app: AppPage, prefix: string, path: string): Promise<{ shown
   const result = (await (await response).json()).result;
   await app.byTestId('alert-message').waitFor();
   await app.byTestId('busy-overlay').waitFor({ state: 'detached' });
-  await app.page.waitForTimeout(400); // the alert's fade-in, for the screenshots
+  await alertFadedIn(app);
   return { shown: (await textOf(app, 'alert-message')) ?? '', result };
 }
 

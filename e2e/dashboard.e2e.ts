@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
 import { drawerRestingLeft, openDrawer, openMenuEntry, openMenuGroup } from './drawer.ts';
 import { makePlayer } from './players.ts';
-import { waitForText } from './screen.ts';
+import { alertFadedIn, waitForText } from './screen.ts';
 import { signIn } from './signIn.ts';
 import { login, v1 } from '../server/testing/client.ts';
 
@@ -201,7 +201,7 @@ describe('logout', () => {
       await app.byTestId('menu-logout').click();
       assert.equal(await question(app).textContent(), QUESTION);
       assert.equal((await app.byTestId('alert-negative').textContent())?.trim(), 'cancel');
-      await app.page.waitForTimeout(600); // past the fade-in
+      await alertFadedIn(app);
       await app.screenshot('dashboard-logout-question');
       const asked = app.page.waitForRequest((r) => r.url().endsWith('/v1/logout/') && r.method() === 'GET');
       await app.byTestId('alert-positive').click();

@@ -7,7 +7,7 @@ import { encodePng } from '../server/testing/png.ts';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
 import { openMenuEntry } from './drawer.ts';
 import { playerSeries } from './players.ts';
-import { readAlert } from './screen.ts';
+import { alertFadedIn, readAlert } from './screen.ts';
 import { signIn } from './signIn.ts';
 
 const UPLOADED = 'Your KYC document has been uploaded';
@@ -36,10 +36,11 @@ const DRAWN = encodePng(600, 500, (x, y) => (x < 100 ? RED : x >= 500 ? BLUE : y
 
 /** Opens the screen from the drawer and waits until its fetch has been answered. */
 async function openKyc(app: AppPage) {
+  const answered = app.page.waitForResponse((r) => r.url().endsWith('/v1/get_kyc_image/'));
   await openMenuEntry(app, 2, 'Kyc Document');
   await app.waitForStack(['LoginScreen', 'Dashboard', 'KycDocument']);
   await app.byTestId('kyc-frame').waitFor();
-  await app.page.waitForTimeout(100);
+  await (await answered).finished();
   await app.byTestId('busy-overlay').waitFor({ state: 'detached' });
 }
 
@@ -161,7 +162,7 @@ describe('the identity document', () => {
       await shownImage(app, /\/kyc\/image\//);
       await app.byTestId('kyc-upload').click();
       await app.byTestId('alert-message').waitFor();
-      await app.page.waitForTimeout(400); // the alert fades in
+      await alertFadedIn(app);
       await app.screenshot('kyc-4-refused');
       assert.equal(await readAlert(app), 'Please pick a new image of your document to upload');
     });

@@ -28,6 +28,14 @@ const resetPlayer = (deposit: string, who: Player = DEMO, name = 'Demo Player') 
 const saleRows = () => salesSinceReset(server, DEMO.mobile);
 
 const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
+/** Waits until the server handles no request but this question. */
+async function serverIdle(timeoutMs = 10000) {
+  const until = Date.now() + timeoutMs;
+  while ((await server.hook('in-flight')).others > 0) {
+    if (Date.now() > until) assert.fail(`the server still handles requests after ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 /** From the dashboard's Lotto tile to a Lotto screen that has taken up its draw. */
 const openLotto = (app: AppPage, who: Player = DEMO) => openGame(app, who, 'lotto', 'LottoGames');
 
@@ -44,8 +52,8 @@ describe('the Lotto screen', () => {
       assert.notEqual(await text(app, 'game-curtime'), '');
       const first = await text(app, 'game-countdown');
       assert.match(first, /^(02:59|03:00):\d{2}$/);
-      await app.page.waitForTimeout(1100);
-      assert.notEqual(await text(app, 'game-countdown'), first, 'the countdown moved');
+      // any text but the first
+      await countdownMatches(app, new RegExp(`^(?!${first}$)`), 2000).catch(() => assert.fail('the countdown did not move'));
       await addLottoLines(app, 3);
       await pickLotto(app, [20, 21, 22]);
       await app.screenshot('lotto-screen');
@@ -262,7 +270,7 @@ describe('buying Lotto lines', () => {
       } finally {
         await server.hook('clear-faults', {});
       }
-      await new Promise((r) => setTimeout(r, 4000)); // the last delayed attempt lands
+      await serverIdle(); // the delayed attempts the app gave up on are still being handled
       const rows = await saleRows();
       assert.ok(rows.length <= 1, `charged ${rows.length} times`);
       assert.ok(rows.every((r) => r.amount_cents === -400));

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
 import { openMenuEntry } from './drawer.ts';
 import { playerSeries, playerState, type Player } from './players.ts';
+import { alertFadedIn } from './screen.ts';
 import { signIn, submitLogin } from './signIn.ts';
 
 const CHANGED = 'Your password has been changed, please login with your new password';
@@ -78,7 +79,7 @@ describe('password change', () => {
       await app.byTestId('alert-message').waitFor();
       await app.byTestId('busy-overlay').waitFor({ state: 'detached' });
       assert.equal(await app.byTestId('alert-message').textContent(), WRONG_OLD);
-      await app.page.waitForTimeout(400); // the alert's fade-in
+      await alertFadedIn(app);
       await app.screenshot('password-wrong-old');
       await app.byTestId('alert-positive').click();
 

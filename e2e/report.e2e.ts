@@ -6,7 +6,7 @@ import { closeBrowser, startServer, withApp, type AppPage, type GameServer } fro
 import { dateText } from './dates.ts';
 import { openMenuEntry } from './drawer.ts';
 import { playerSeries } from './players.ts';
-import { headerTitle } from './screen.ts';
+import { alertFadedIn, headerTitle } from './screen.ts';
 import { signIn } from './signIn.ts';
 import { login, v1 } from '../server/testing/client.ts';
 
@@ -86,7 +86,7 @@ describe('account report', () => {
       await app.byTestId('period-current-ok').click();
       await app.byTestId('alert-message').waitFor();
       assert.equal(await app.byTestId('alert-message').innerText(), 'Report Not Available');
-      await app.page.waitForTimeout(400); // the alert's fade-in
+      await alertFadedIn(app);
       await app.screenshot('report-no-answer');
       await app.byTestId('alert-positive').click();
       assert.equal(await app.byTestId('period-result').count(), 0);

@@ -36,3 +36,18 @@ export async function readAlert(app: AppPage): Promise<string> {
   await app.byTestId('alert').waitFor({ state: 'detached' });
   return text;
 }
+
+/** Waits until the app's alert has faded in fully, so a screenshot shows it as the player sees it. */
+export async function alertFadedIn(app: AppPage) {
+  await app.byTestId('alert').waitFor();
+  // No inner functions in the page code: the test runner's transform would name them with a helper the page lacks.
+  await app.page.waitForFunction(() => {
+    const alert = [...document.querySelectorAll('[data-testid="alert"]')].at(-1);
+    if (!alert) return false;
+    for (let el: Element | null = alert; el; el = el.parentElement) {
+      for (const animation of el.getAnimations()) if (animation.playState !== 'finished') return false;
+      if (getComputedStyle(el).opacity !== '1') return false;
+    }
+    return true;
+  });
+}

@@ -9,7 +9,7 @@ import JsBarcode from 'jsbarcode';
 import { closeBrowser, startServer, withApp, type AppPage, type GameServer } from './harness.ts';
 import { openMenuEntry } from './drawer.ts';
 import { ledgerRows, playerSeries, playerState, type Player } from './players.ts';
-import { readAlert, waitForText } from './screen.ts';
+import { alertFadedIn, readAlert, waitForText } from './screen.ts';
 import { signIn } from './signIn.ts';
 
 // The demo data's top-up codes, 100.00 each.
@@ -84,7 +84,7 @@ describe('top-up by code', () => {
       await app.byTestId('topup-submit').click();
       await app.byTestId('alert-message').waitFor();
       assert.equal(await textOf(app, 'alert-message'), CREDITED);
-      await app.page.waitForTimeout(400); // the alert's fade-in
+      await alertFadedIn(app);
       await app.screenshot('topup-credited');
       await app.byTestId('alert-positive').click();
       assert.equal(await valueOf(app, 'topup-code'), '');
@@ -114,7 +114,8 @@ describe('top-up by code', () => {
       await app.byTestId('topup-code').fill(CODES[1]);
       assert.equal(await submitAndRead(app), CREDITED);
       // A request within the same second would carry the same refid and so count as a repeat of the first.
-      await app.page.waitForTimeout(1100);
+      const second = await app.page.evaluate(() => Math.floor(Date.now() / 1000));
+      await app.page.waitForFunction((was) => Math.floor(Date.now() / 1000) > was, second);
       await app.byTestId('topup-code').fill(CODES[1]);
       assert.equal(await submitAndRead(app), 'This code has already been used');
       assert.equal(await valueOf(app, 'topup-code'), CODES[1]);

@@ -93,20 +93,21 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
 
   const router = apiRouter(services, clock);
 
+  // Requests being handled (answered or not: a client that goes away does not end the work): a stop
+  // lets them finish before the store closes under them.
+  let inFlight = 0;
+  let drained: (() => void) | undefined;
+
   const faults = config.testHooks ? new FaultSwitch() : undefined;
   let testRouter: Router | undefined;
   if (config.testHooks && faults) {
     testRouter = new Router();
-    faultHookRoutes(testRouter, faults);
+    faultHookRoutes(testRouter, faults, () => inFlight);
     testHookRoutes(testRouter, services);
     bingoTestHookRoutes(testRouter, services);
     resultTestHookRoutes(testRouter, services);
   }
 
-  // Requests being handled (answered or not: a client that goes away does not end the work): a stop
-  // lets them finish before the store closes under them.
-  let inFlight = 0;
-  let drained: (() => void) | undefined;
   const listener = createRequestListener({
     router,
     testRouter,

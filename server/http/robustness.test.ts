@@ -130,6 +130,19 @@ describe('the fault switch', () => {
     expect((await call(srv.url, 'v1/get_server_time/')).status).toBe(200);
   });
 
+  it('"in-flight" counts a delayed request until its handling ends, also once its client has gone', async () => {
+    const others = async () => (await hook(srv.url, 'in-flight')).others;
+    expect(await others()).toBe(0);
+    await hook(srv.url, 'fault', { path: 'get_server_time/', kind: 'delay', count: 1, delayMs: 1500 });
+    const controller = new AbortController();
+    const gone = fetch(`${srv.url}v1/get_server_time/`, { signal: controller.signal }).catch(() => 'aborted');
+    await expect.poll(others).toBe(1);
+    controller.abort();
+    expect(await gone).toBe('aborted');
+    expect(await others()).toBe(1);
+    await expect.poll(others, { timeout: 5000 }).toBe(0);
+  });
+
   it('refuses a fault it does not know', async () => {
     const a = await call(srv.url, '__test__/fault', { body: { path: 'x/', kind: 'explode' } });
     expect(a.status).toBe(400);

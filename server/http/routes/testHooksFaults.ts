@@ -2,7 +2,8 @@ import type { Router } from '../router.ts';
 import { Refusal } from '../context.ts';
 import { FAULT_KINDS, type FaultKind, type FaultSwitch } from '../faults.ts';
 
-export function faultHookRoutes(router: Router, faults: FaultSwitch): void {
+/** inFlight: how many requests the server is handling, this one included. */
+export function faultHookRoutes(router: Router, faults: FaultSwitch, inFlight: () => number): void {
   router.post('fault', ({ body }) => {
     const { path, kind, count, delayMs } = body;
     if (typeof path !== 'string' || path === '') throw new Refusal('2', 'path must be a non-empty text');
@@ -22,4 +23,6 @@ export function faultHookRoutes(router: Router, faults: FaultSwitch): void {
     faults.clear();
     return { ok: true };
   });
+  // Lets a test wait until late requests (a delayed one whose client went away) have been handled.
+  router.get('in-flight', () => ({ ok: true, others: inFlight() - 1 }));
 }
