@@ -8,7 +8,7 @@ import { systemAlert } from '../platform/systemAlert';
 import { toast } from '../platform/toast';
 import { changeBonusQty } from './cart';
 import { session, tid, text, press, lit, alertText, closeAlert } from '../testing/queries';
-import { holdSale, startGameScreen, tick } from '../testing/gameScreen';
+import { holdSale, saleOutcomes, startGameScreen, tick } from '../testing/gameScreen';
 
 // 10:20:30 local time on 26/12/2026.
 const OPEN_AT = new Date(2026, 11, 26, 10, 20, 30).getTime();
@@ -291,11 +291,8 @@ describe('BUY NOW', () => {
       .toEqual([0, '0', 'KV 0', false, true]);
   });
 
-  test.each([
-    ['a refusal inside status "0"', { status_id: '0', message: 'x', result_info: '1~Not a Bonus number on sale in line 1' }, 'Not a Bonus number on sale in line 1', 0],
-    ['another status', { status_id: '5', message: 'Insufficient balance', result_info: '1~Insufficient balance' }, 'Insufficient balance', 2],
-    ['no answer', undefined, 'Please Try Again', 2],
-  ])('%s shows its text; only a refusal empties the lines', async (_name, answer, message, linesLeft) => {
+  test.each(saleOutcomes('Not a Bonus number on sale in line 1'))('%s shows its text; only a refusal empties the lines', async (_name, answer, message, empties) => {
+    const linesLeft = empties ? 0 : 2;
     await buyWith(answer);
     expect(alertText()).toBe(message);
     expect(navigate).not.toHaveBeenCalledWith('TicketViewScreen', expect.anything());

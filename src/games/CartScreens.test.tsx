@@ -13,7 +13,7 @@ import { systemAlert } from '../platform/systemAlert';
 import { MiddleWare } from '../session/MiddleWare';
 import type { CartLine } from '../session/types';
 import { session, tid, press, alertText } from '../testing/queries';
-import { holdSale } from '../testing/gameScreen';
+import { holdSale, saleOutcomes } from '../testing/gameScreen';
 
 type Game = 'lotto' | 'bonus' | 'hit3';
 
@@ -216,12 +216,7 @@ describe('BUY NOW', () => {
     expect(alertText()).toBeNull();
   });
 
-  test.each([
-    ['a refusal inside status "0"', { status_id: '0', message: 'x', result_info: '1~Sales for this draw are closed' }, 'Sales for this draw are closed', true],
-    ['another status', { status_id: '5', message: 'Insufficient balance', result_info: '1~Insufficient balance' }, 'Insufficient balance', false],
-    ['no answer', undefined, 'Please Try Again', false],
-    ['status "0" without result_info', { status_id: '0', message: 'x' }, 'coded text is not a text: undefined', false],
-  ])('%s on the Bonus cart: its text shows; only status "0" empties the shown list', async (_name, reply, message, empties) => {
+  test.each(saleOutcomes())('%s on the Bonus cart: its text shows; only status "0" empties the shown list', async (_name, reply, message, empties) => {
     const { buy, answer } = holdSale();
     open('bonus');
     press('cart-buy');

@@ -7,7 +7,7 @@ import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import { hit3Line } from './lines';
 import { session, tid, text, press, lit, alertText, closeAlert } from '../testing/queries';
-import { startGameScreen, endGameScreen, tick, holdSale } from '../testing/gameScreen';
+import { startGameScreen, endGameScreen, tick, holdSale, saleOutcomes } from '../testing/gameScreen';
 
 // 10:20:30 local time on 26/12/2026; the draw closes at 11:00:00.
 const OPEN_AT = new Date(2026, 11, 26, 10, 20, 30).getTime();
@@ -316,11 +316,8 @@ describe('BUY NOW', () => {
       .toEqual([0, '0', 'KV 0', false, '---', []]);
   });
 
-  test.each([
-    ['a refusal inside status "0"', { status_id: '0', message: 'x', result_info: '1~Sales for this draw are closed' }, 'Sales for this draw are closed', 0],
-    ['another status', { status_id: '5', message: 'Insufficient balance', result_info: '1~Insufficient balance' }, 'Insufficient balance', 4],
-    ['no answer', undefined, 'Please Try Again', 4],
-  ])('%s shows its text; only the refusal empties the lines', async (_name, answer, message, linesLeft) => {
+  test.each(saleOutcomes())('%s shows its text; only the refusal empties the lines', async (_name, answer, message, empties) => {
+    const linesLeft = empties ? 0 : 4;
     await buyWith(answer);
     expect(alertText()).toBe(message);
     expect(navigate).not.toHaveBeenCalledWith('TicketViewScreen', expect.anything());

@@ -7,7 +7,7 @@ import type { ScreenNavigation } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import { session, tid, text, press, alertText, closeAlert } from '../testing/queries';
-import { startGameScreen, endGameScreen, tick, holdSale } from '../testing/gameScreen';
+import { startGameScreen, endGameScreen, tick, holdSale, saleOutcomes } from '../testing/gameScreen';
 
 // 10:20:30 local time on 26/12/2026.
 const OPEN_AT = new Date(2026, 11, 26, 10, 20, 30).getTime();
@@ -206,16 +206,11 @@ describe('BUY NOW', () => {
     expect([session().ADDGAMESDATA.length, text('bet-count'), tid('draw-5').getAttribute('aria-selected')]).toEqual([0, '0', 'false']);
   });
 
-  test.each([
-    ['a refusal inside status "0"', { status_id: '0', message: 'x', result_info: '1~Sales for this draw are closed' }, 'Sales for this draw are closed', 0],
-    ['another status', { status_id: '5', message: 'Insufficient balance', result_info: '1~Insufficient balance' }, 'Insufficient balance', 4],
-    ['no answer', undefined, 'Please Try Again', 4],
-    ['status "0" without result_info', { status_id: '0', message: 'x' }, 'coded text is not a text: undefined', 4],
-  ])('%s shows its text; only a refusal empties the lines', async (_name, answer, message, linesLeft) => {
+  test.each(saleOutcomes())('%s shows its text; only a refusal empties the lines', async (_name, answer, message, empties) => {
     await buyWith(answer);
     expect(alertText()).toBe(message);
     expect(navigate).not.toHaveBeenCalledWith('TicketViewScreen', expect.anything());
-    expect(session().ADDGAMESDATA).toHaveLength(linesLeft);
+    expect(session().ADDGAMESDATA).toHaveLength(empties ? 0 : 4);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(session().TRANSACTIONDATA).toBe('');
   });

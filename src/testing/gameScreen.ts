@@ -36,3 +36,19 @@ export function holdSale() {
   const buy = vi.spyOn(MiddleWare.getInstance(), 'BuyValueFromSever').mockImplementation(() => new Promise((r) => { resolve = r; }));
   return { buy, answer: (value: unknown) => act(async () => { resolve(value); }) };
 }
+
+/** A sale's answer, the text it shows, and whether it empties the lines. */
+export type SaleOutcome = [name: string, answer: unknown, shown: string, emptiesLines: boolean];
+
+/**
+ * The answers a BUY NOW can get, alike on every screen that sells lines: each shows its text, and only a
+ * refusal inside status "0" empties the lines. `refusal`: the refusal text the server sends.
+ */
+export function saleOutcomes(refusal = 'Sales for this draw are closed'): SaleOutcome[] {
+  return [
+    ['a refusal inside status "0"', { status_id: '0', message: 'x', result_info: `1~${refusal}` }, refusal, true],
+    ['another status', { status_id: '5', message: 'Insufficient balance', result_info: '1~Insufficient balance' }, 'Insufficient balance', false],
+    ['no answer', undefined, 'Please Try Again', false],
+    ['status "0" without result_info', { status_id: '0', message: 'x' }, 'coded text is not a text: undefined', false],
+  ];
+}
