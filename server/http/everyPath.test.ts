@@ -136,16 +136,26 @@ describe('a body of the wrong shape', () => {
     const bodies: Array<[string, string]> = [
       ['{"a":', 'Request body is not valid JSON'],
       ['[1,2]', 'Request body must be a JSON object'],
+      ['null', 'Request body must be a JSON object'],
       ['"text"', 'Request body must be a JSON object'],
     ];
     if (name !== 'kyc_image_upload/') bodies.push([JSON.stringify({ x: 'x'.repeat(4 * MAX_BODY_BYTES) }), 'Request body too large']);
     for (const [raw, message] of bodies) {
       const a = await call(srv.url, `v1/${name}`, { headers: p.headers, raw });
+      expectSound(a, raw.slice(0, 20));
       expect(a.body.result, raw.slice(0, 20)).toEqual({ status_id: '2', message, ...members(message) });
     }
     // the wrong method too
     const get = await call(srv.url, `v1/${name}`, { headers: p.headers });
     expect(get.body.result).toEqual({ status_id: '2', message: `Use POST for ${name}`, ...members(`Use POST for ${name}`) });
+  });
+
+  it.each(Object.entries(PATHS).filter(([, c]) => !c.body))('%s: a POST is status "2" with its members', async (name, c) => {
+    const p = await player();
+    const members = c.members ?? (() => ({}));
+    const a = await send(name, p.headers, {});
+    expectSound(a, name);
+    expect(a.body.result).toEqual({ status_id: '2', message: `Use GET for ${name}`, ...members(`Use GET for ${name}`) });
   });
 });
 

@@ -1,3 +1,5 @@
+// What the every-path sweep (everyPath.test.ts) leaves out: the texts of member refusals, raw and broken
+// requests, the web build and the package, and the test fault switch.
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -29,9 +31,6 @@ afterAll(async () => {
 
 describe('bad requests get a clear refusal, never a crash or a stack trace', () => {
   it.each([
-    ['a body that is not JSON', 'player_login/', '{"password":', 'Request body is not valid JSON'],
-    ['a JSON array', 'player_login/', '[1,2]', 'Request body must be a JSON object'],
-    ['JSON null', 'player_login/', 'null', 'Request body must be a JSON object'],
     ['a missing member', 'player_login/', '{"captcha":""}', 'Missing member "password"'],
     ['a number for a text', 'player_login/', '{"password":1234}', 'Member "password" must be a text'],
     ['a text for a number', 'sell_ticket/', '{"game_id":"5","game_group_id":41,"info_string":"","total_draws":1,"trans_id":"x","total_bet_count":1,"total_stake_amount":1,"type_id":41}', 'Member "game_id" must be a whole number'],
@@ -51,10 +50,7 @@ describe('bad requests get a clear refusal, never a crash or a stack trace', () 
     expect(a.text).not.toMatch(/at .*\.ts|Error:/);
   });
 
-  it('a body over 64 KiB is refused and the server goes on', async () => {
-    const a = await call(srv.url, 'v1/player_login/', { raw: JSON.stringify({ password: 'x'.repeat(70 * 1024) }), headers: appHeaders('7000001') });
-    expect(a.body.result).toEqual({ status_id: '2', message: 'Request body too large' });
-    // also when the length is not announced
+  it('a body over 64 KiB is refused also when its length is not announced, and the server goes on', async () => {
     const chunked = await rawRequest(
       `POST /v1/player_login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n` +
         `10000\r\n${'a'.repeat(0x10000)}\r\n10\r\n${'b'.repeat(16)}\r\n0\r\n\r\n`,
@@ -63,13 +59,11 @@ describe('bad requests get a clear refusal, never a crash or a stack trace', () 
     expect((await v1(srv.url, 'get_server_time/', appHeaders(''))).Date_time).toBeTruthy();
   });
 
-  it('an unknown path is 404 with a message; a path with the wrong method is refused', async () => {
+  it('an unknown path is 404 with a message', async () => {
     const a = await call(srv.url, 'v1/no_such_path/', { headers: demo.headers });
     expect(a.status).toBe(404);
     expect(a.body.result).toEqual({ status_id: '404', message: 'Unknown path: no_such_path/' });
     expect((await call(srv.url, 'v1/player_login', { body: {} })).status).toBe(404);
-    const m = await call(srv.url, 'v1/get_player_balance/', { body: {}, headers: demo.headers });
-    expect(m.body.result).toEqual({ status_id: '2', message: 'Use GET for get_player_balance/' });
   });
 
   it('a broken request line or a dropped connection mid-body leaves the server serving', async () => {
