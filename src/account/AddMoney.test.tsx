@@ -150,8 +150,7 @@ describe('the scanner and the held code', () => {
     expect(alertText()).toBeNull();
     const log = captureDebugLog();
     seen = () => CODE;
-    await settle(400);
-    expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard', 'AddMoney']);
+    await act(() => vi.waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard', 'AddMoney'])));
     expect(session().QRCODE).toBe(CODE);
     expect(field().value).toBe(CODE);
     expect(sent).toEqual([]);

@@ -43,7 +43,8 @@ describe('the web scanner', () => {
     setCamera({ open: async () => camera.stream, detector: async () => detector });
     const onRead = vi.fn();
     const { unmount } = render(<Scanner onRead={onRead} testID="scanner" />);
-    await settle(700);
+    // every frame read, and the last one's outcome in
+    await act(() => vi.waitFor(() => expect([frames.length, onRead.mock.calls.length]).toEqual([0, 2])));
     expect(onRead.mock.calls).toEqual([['4100200030004002'], ['4100200030004002']]);
     expect((screen.getByTestId('scanner-video') as HTMLVideoElement).srcObject).toBe(camera.stream);
     expect(camera.stopped()).toBe(false);
