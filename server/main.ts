@@ -2,7 +2,7 @@
 // Exit status: 0 after a stop, 2 for settings it cannot run with, 69 when the store cannot be reached, 1 otherwise.
 import cluster from 'node:cluster';
 import { loadConfig, type ServerConfig } from './config.ts';
-import { startGameServer } from './app.ts';
+import { startGameServer } from './gameServer.ts';
 import { DEMO_MOBILE } from './domain/demo.ts';
 import { isPostgresAddress, StoreUnreachable } from './store/db.ts';
 import { superviseWorkers, type Listening } from './workers.ts';

@@ -21,7 +21,3 @@ export function formatDateTime(d: Date): string {
   return `${formatDate(d)} ${formatTime(d)}`;
 }
 
-/** "HH:MM:SS" of a count of seconds after midnight. */
-export function formatSecondsOfDay(s: number): string {
-  return `${p2(Math.floor(s / 3600))}:${p2(Math.floor((s % 3600) / 60))}:${p2(s % 60)}`;
-}

@@ -30,10 +30,6 @@ export const GAMES: Record<number, GameDef> = {
 
 export const GROUP_IDS = [LOTTO, BONUS, HIT3, BINGO] as const;
 
-export function gameOf(groupId: number): GameDef | undefined {
-  return GAMES[groupId];
-}
-
 /** The Bonus numbers on sale ("01" to "35") and what one bet on each pays, as a multiple of the stake. */
 export const BONUS_NUMBERS: ReadonlyArray<{ number: string; multiplier: number }> = Array.from({ length: 35 }, (_, i) => ({
   number: String(i + 1).padStart(2, '0'),

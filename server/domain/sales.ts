@@ -8,9 +8,9 @@ import * as saleStore from '../store/sales.ts';
 import { formatDate, type Clock } from './clock.ts';
 import { BINGO, BONUS, BONUS_NUMBERS, GAMES, HIT3, HIT3_OPTIONS, LOTTO } from './games.ts';
 import { checkPurchase, parseInfoString, totalBets, type SaleLine } from './lines.ts';
-import { formatCents, formatWholeOrCents } from './money.ts';
+import { formatCents, formatWholeOrCents, toCents } from './money.ts';
 import { STATUS } from './refusal.ts';
-import { randomDigits } from './secrets.ts';
+import { randomDigits, sha256 } from './secrets.ts';
 import { cardText, randomCard } from './bingo.ts';
 import { toDrawEntry } from './draws.ts';
 import { ticketRecordText, type TicketRecord } from './ticketText.ts';
@@ -30,20 +30,18 @@ export interface SaleSettings {
 export interface TicketSale {
   playerId: number;
   ref: string;
-  requestHash: string;
   drawId: number;
   groupId: number;
   infoString: string;
   totalDraws: number;
   betCount: number;
-  /** undefined when the app's amount was no amount to the hundredth */
-  stakeCents: number | undefined;
+  /** the amount as the app sent it */
+  stakeAmount: number;
 }
 
 export interface BingoSale {
   playerId: number;
   ref: string;
-  requestHash: string;
   drawId: number;
   cards: number;
   draws: number;
@@ -78,7 +76,9 @@ export class SalesService {
   constructor(private db: Db, private writer: Writer, private clock: Clock, private settings: SaleSettings) {}
 
   async sellTicket(s: TicketSale): Promise<SaleAnswer> {
-    const repeat = await this.repeatOf(s.playerId, s.ref, s.requestHash);
+    // what a retry under the same reference id must repeat to be the same request
+    const requestHash = sha256(JSON.stringify(['sell_ticket', s.drawId, s.groupId, s.infoString, s.totalDraws, s.betCount, s.stakeAmount]));
+    const repeat = await this.repeatOf(s.playerId, s.ref, requestHash);
     if (repeat) return repeat;
     const game = GAMES[s.groupId];
     if (!game || s.groupId === BINGO) return refusedInside('Game not on sale');
@@ -91,7 +91,7 @@ export class SalesService {
     if ('answer' in draws) return draws.answer;
     const bets = totalBets(parsed.lines);
     const expected = draws.list.reduce((sum, d) => sum + bets * d.mrp_cents, 0);
-    if (s.stakeCents !== expected) {
+    if (toCents(s.stakeAmount) !== expected) {
       return refusedInside(`Wrong amount: ${bets} bets for ${s.totalDraws} draws cost ${formatCents(expected)}`);
     }
     const tickets = draws.list.map((draw) => ({
@@ -99,11 +99,12 @@ export class SalesService {
       bets: parsed.lines.map((l) => betText(s.groupId, l, draw.mrp_cents)),
       costCents: bets * draw.mrp_cents,
     }));
-    return this.commit(s.playerId, s.ref, s.requestHash, s.groupId, expected, tickets);
+    return this.commit(s.playerId, s.ref, requestHash, s.groupId, expected, tickets);
   }
 
   async sellBingo(s: BingoSale): Promise<SaleAnswer> {
-    const repeat = await this.repeatOf(s.playerId, s.ref, s.requestHash);
+    const requestHash = sha256(JSON.stringify(['sellticket_bingo', s.drawId, s.cards, s.draws]));
+    const repeat = await this.repeatOf(s.playerId, s.ref, requestHash);
     if (repeat) return repeat;
     if (!Number.isInteger(s.cards) || s.cards < 1 || s.cards > MAX_BINGO_CARDS) {
       return refusedInside(`Choose from 1 to ${MAX_BINGO_CARDS} cards`);
@@ -114,7 +115,7 @@ export class SalesService {
     const cards = Array.from({ length: s.cards }, () => cardText(randomCard()));
     const tickets = draws.list.map((draw) => ({ draw, bets: cards, costCents: s.cards * draw.mrp_cents }));
     const stake = tickets.reduce((sum, t) => sum + t.costCents, 0);
-    return this.commit(s.playerId, s.ref, s.requestHash, BINGO, stake, tickets);
+    return this.commit(s.playerId, s.ref, requestHash, BINGO, stake, tickets);
   }
 
   /** The first answer of an earlier request with the same reference id, if there was one. */

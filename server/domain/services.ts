@@ -11,6 +11,8 @@ import { ResultService } from './results.ts';
 import { ReportService } from './report.ts';
 import { KycService } from './kyc.ts';
 import { SalesService } from './sales.ts';
+import { SchemeService } from './schemeLookup.ts';
+import { PasswordChangeService } from './passwordChange.ts';
 import { SessionService } from './sessions.ts';
 import { WalletService } from './wallet.ts';
 
@@ -21,6 +23,8 @@ export interface Services {
   accounts: AccountService;
   draws: DrawService;
   sales: SalesService;
+  schemes: SchemeService;
+  passwords: PasswordChangeService;
   wallet: WalletService;
   bingoResults: BingoResultService;
   history: HistoryService;
@@ -61,5 +65,7 @@ export function createServices(db: Db, writer: Writer, clock: Clock, config: Ser
   const kyc = new KycService(db, writer, clock);
   const cashout = new CashoutService(writer, clock);
   const report = new ReportService(db);
-  return { db, clock, sessions, accounts, draws, sales, bingoResults, wallet, history, results, kyc, cashout, report };
+  const schemes = new SchemeService(db);
+  const passwords = new PasswordChangeService(db, clock);
+  return { db, clock, sessions, accounts, draws, sales, schemes, passwords, bingoResults, wallet, history, results, kyc, cashout, report };
 }

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { SessionPlayer } from '../domain/sessions.ts';
 
 /** The session headers the app sends with every request, as texts ("" when absent). */
 export interface SessionHeaders {
@@ -35,6 +36,13 @@ export interface RequestContext {
   query: URLSearchParams;
   /** scheme://host of the request, for addresses the answer hands out */
   origin: string;
+  /** the signed-in player, on a player path */
+  player?: SessionPlayer;
+}
+
+/** A player path's context: the router has checked the session. */
+export interface PlayerContext extends RequestContext {
+  player: SessionPlayer;
 }
 
 export { DomainRefusal as Refusal } from '../domain/refusal.ts';

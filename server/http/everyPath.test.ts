@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing/startServer.ts';
 import { call, hook, login, v1, type Player } from '../testing/client.ts';
-import { apiRouter } from '../app.ts';
+import { apiRouter } from '../gameServer.ts';
 import { NO_SESSION_MESSAGE } from '../domain/sessions.ts';
 import { MAX_BODY_BYTES } from './body.ts';
 

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing/startServer.ts';
 import { loadConfig } from '../config.ts';
-import { startGameServer } from '../app.ts';
+import { startGameServer } from '../gameServer.ts';
 import { SHOWN_ID_MAX } from '../pages/walletPage.ts';
 
 let srv: TestServer;

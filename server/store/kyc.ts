@@ -4,11 +4,6 @@ import type { Database } from './schema.ts';
 
 type Q = Kysely<Database>;
 
-export interface KycImageRow {
-  image: Buffer;
-  uploaded_at: number;
-}
-
 /** Stores the player's image, replacing any earlier one. */
 export async function saveKycImage(
   db: Q,
@@ -28,15 +23,6 @@ export async function saveKycImage(
       }),
     )
     .execute();
-}
-
-export async function findKycImage(db: Q, playerId: number): Promise<KycImageRow | undefined> {
-  const r = await db
-    .selectFrom('kyc_documents')
-    .select(['image', 'uploaded_at'])
-    .where('player_id', '=', playerId)
-    .executeTakeFirst();
-  return r && { image: Buffer.from(r.image), uploaded_at: Number(r.uploaded_at) };
 }
 
 export async function hasKycImage(db: Q, playerId: number): Promise<boolean> {

@@ -2,7 +2,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig, type ServerConfig } from '../config.ts';
-import { startGameServer, type RunningServer } from '../app.ts';
+import { startGameServer, type RunningServer } from '../gameServer.ts';
 import { silentLogger, type Logger } from '../log.ts';
 import type { Clock } from '../domain/clock.ts';
 import { newTestStore } from './testStore.ts';

@@ -1,5 +1,4 @@
 import type { Router } from '../router.ts';
-import type { RequestContext } from '../context.ts';
 import { Refusal } from '../context.ts';
 import { integer, optionalInteger, optionalText, text } from '../validate.ts';
 import { STATUS } from '../../domain/refusal.ts';
@@ -7,58 +6,63 @@ import { formatCents } from '../../domain/money.ts';
 import type { Services } from '../../domain/services.ts';
 
 export function accountRoutes(router: Router, s: Services): void {
-  const session = (ctx: RequestContext) => s.sessions.check(ctx.headers.sno, ctx.headers.userId);
+  router.post(
+    'player_login/',
+    async (ctx) => {
+      const password = text(ctx.body, 'password', 100);
+      optionalText(ctx.body, 'captcha');
+      optionalInteger(ctx.body, 'type_id', 0);
+      if (!ctx.headers.userId) throw new Refusal(STATUS.refused, 'Please Enter Mobile Number');
+      if (!password) throw new Refusal(STATUS.refused, 'Please Enter Password');
+      return s.accounts.login(ctx.headers.userId, password, ctx.headers.version, ctx.origin);
+    });
 
-  router.post('player_login/', async (ctx) => {
-    const password = text(ctx.body, 'password', 100);
-    optionalText(ctx.body, 'captcha');
-    optionalInteger(ctx.body, 'type_id', 0);
-    if (!ctx.headers.userId) throw new Refusal(STATUS.refused, 'Please Enter Mobile Number');
-    if (!password) throw new Refusal(STATUS.refused, 'Please Enter Password');
-    return s.accounts.login(ctx.headers.userId, password, ctx.headers.version, ctx.origin);
-  });
+    router.post('player_creation/', async (ctx) => {
+      const b = ctx.body;
+      const reg = {
+        mobile: ctx.headers.userId,
+        first_name: text(b, 'first_name'),
+        last_name: text(b, 'last_name'),
+        email: text(b, 'email'),
+        dob: text(b, 'dob'),
+        password: text(b, 'password', 100),
+        max_deposite_limit: integer(b, 'max_deposite_limit'),
+        max_bet_limit: integer(b, 'max_bet_limit'),
+        kyc_id: integer(b, 'kyc_id'),
+        kyc_id_number: text(b, 'kyc_id_number'),
+        postal_code: text(b, 'postal_code'),
+      };
+      if (!reg.mobile) throw new Refusal(STATUS.refused, 'Please Enter Mobile Number');
+      const message = await s.accounts.register(reg);
+      return { status_id: STATUS.ok, message };
+    });
 
-  router.post('player_creation/', async (ctx) => {
-    const b = ctx.body;
-    const reg = {
-      mobile: ctx.headers.userId,
-      first_name: text(b, 'first_name'),
-      last_name: text(b, 'last_name'),
-      email: text(b, 'email'),
-      dob: text(b, 'dob'),
-      password: text(b, 'password', 100),
-      max_deposite_limit: integer(b, 'max_deposite_limit'),
-      max_bet_limit: integer(b, 'max_bet_limit'),
-      kyc_id: integer(b, 'kyc_id'),
-      kyc_id_number: text(b, 'kyc_id_number'),
-      postal_code: text(b, 'postal_code'),
-    };
-    if (!reg.mobile) throw new Refusal(STATUS.refused, 'Please Enter Mobile Number');
-    const message = await s.accounts.register(reg);
-    return { status_id: STATUS.ok, message };
-  });
+    router.post('forget_password/', async (ctx) => {
+      const mobile = text(ctx.body, 'confirm_mobile_no', 50);
+      if (!mobile) throw new Refusal(STATUS.refused, 'Please Enter Mobile Number');
+      const description = await s.accounts.recover(mobile);
+      return { status_id: STATUS.ok, message: description, description };
+    });
 
-  router.post('forget_password/', async (ctx) => {
-    const mobile = text(ctx.body, 'confirm_mobile_no', 50);
-    if (!mobile) throw new Refusal(STATUS.refused, 'Please Enter Mobile Number');
-    const description = await s.accounts.recover(mobile);
-    return { status_id: STATUS.ok, message: description, description };
-  });
+    // Its own check: the session and the balances are read by one query.
+    router.get('get_player_balance/', async (ctx) => {
+      const p = await s.sessions.checkBalances(ctx.headers.sno, ctx.headers.userId);
+      return { status_id: STATUS.ok, message: 'Success', balance: formatCents(p.depositCents), win_balance: formatCents(p.winningCents) };
+    });
 
-  router.get('get_player_balance/', async (ctx) => {
-    const p = await s.sessions.checkBalances(ctx.headers.sno, ctx.headers.userId);
-    return { status_id: STATUS.ok, message: 'Success', balance: formatCents(p.depositCents), win_balance: formatCents(p.winningCents) };
-  });
+    router.get(
+      'logout/',
+      async (ctx) => {
+        await s.sessions.end(ctx.headers.sno);
+        return { status_id: STATUS.ok, message: 'Logged out' };
+      },
+      { player: true },
+    );
 
-  router.get('logout/', async (ctx) => {
-    await session(ctx);
-    await s.sessions.end(ctx.headers.sno);
-    return { status_id: STATUS.ok, message: 'Logged out' };
-  });
-
-  router.post('available_games/', async (ctx) => {
-    optionalInteger(ctx.body, 'type_id', 0);
-    await session(ctx);
-    return { status_id: STATUS.ok, message: 'Success', info: await s.draws.list() };
-  });
+    router.post('available_games/', async (ctx) => {
+      optionalInteger(ctx.body, 'type_id', 0);
+      return { status_id: STATUS.ok, message: 'Success', info: await s.draws.list() };
+    },
+    { player: true },
+  );
 }

@@ -4,8 +4,5 @@ import { bonusNumberList } from '../../domain/games.ts';
 
 export function bonusRoutes(router: Router, s: Services): void {
   // The numbers the Bonus screen offers; the sale's line check accepts exactly these.
-  router.get('get_bonus_qty/', async (ctx) => {
-    await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
-    return bonusNumberList();
-  });
+  router.get('get_bonus_qty/', () => bonusNumberList(), { player: true });
 }

@@ -32,10 +32,9 @@ export function cashoutRoutes(router: Router, s: Services): void {
     'cashoutid_gen/',
     async (ctx) => {
       const withdrawAmount = amount(ctx.body, 'withdraw_amount');
-      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
-      return s.cashout.requestCode({ playerId: p.playerId, amount: withdrawAmount, repeatKey: repeatKey(ctx.headers.tvn) });
+      return s.cashout.requestCode({ playerId: ctx.player.playerId, amount: withdrawAmount, repeatKey: repeatKey(ctx.headers.tvn) });
     },
-    { refusalMembers: description },
+    { player: true, refusalMembers: description },
   );
 
   router.post(
@@ -50,9 +49,8 @@ export function cashoutRoutes(router: Router, s: Services): void {
         pg_data: text(ctx.body, 'pg_data', 1000),
         item_description: text(ctx.body, 'item_description', 200),
       };
-      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
-      return s.cashout.requestWithdrawal({ playerId: p.playerId, amount: value, repeatKey: repeatKey(ctx.headers.tvn), payment });
+      return s.cashout.requestWithdrawal({ playerId: ctx.player.playerId, amount: value, repeatKey: repeatKey(ctx.headers.tvn), payment });
     },
-    { refusalMembers: description },
+    { player: true, refusalMembers: description },
   );
 }

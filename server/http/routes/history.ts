@@ -12,20 +12,26 @@ function transactionId(body: Record<string, unknown>): string {
 }
 
 export function historyRoutes(router: Router, s: Services): void {
-  router.post('transaction_history/', async (ctx) => {
-    const req = {
-      from_date: text(ctx.body, 'from_date', 20),
-      to_date: text(ctx.body, 'to_date', 20),
-      type_id: integer(ctx.body, 'type_id'),
-    };
-    const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
-    return s.history.transactions(p.playerId, req.from_date, req.to_date, req.type_id);
-  });
+  router.post(
+    'transaction_history/',
+    async (ctx) => {
+      const req = {
+        from_date: text(ctx.body, 'from_date', 20),
+        to_date: text(ctx.body, 'to_date', 20),
+        type_id: integer(ctx.body, 'type_id'),
+      };
+      return s.history.transactions(ctx.player.playerId, req.from_date, req.to_date, req.type_id);
+    },
+    { player: true },
+  );
 
-  router.post('ticket_info/', async (ctx) => {
-    const req = { transaction_id: transactionId(ctx.body), type_id: integer(ctx.body, 'type_id') };
-    const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
-    if (req.type_id !== 1) throw new Refusal(STATUS.badRequest, 'type_id must be 1');
-    return s.history.ticketInfo(p.playerId, req.transaction_id);
-  });
+  router.post(
+    'ticket_info/',
+    async (ctx) => {
+      const req = { transaction_id: transactionId(ctx.body), type_id: integer(ctx.body, 'type_id') };
+      if (req.type_id !== 1) throw new Refusal(STATUS.badRequest, 'type_id must be 1');
+      return s.history.ticketInfo(ctx.player.playerId, req.transaction_id);
+    },
+    { player: true },
+  );
 }

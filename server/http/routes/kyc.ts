@@ -13,22 +13,20 @@ export function kycRoutes(router: Router, s: Services): void {
   router.get(
     'get_kyc_image/',
     async (ctx) => {
-      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
-      const info = await s.kyc.imageAddress(p.playerId, ctx.headers.sno, ctx.origin);
+      const info = await s.kyc.imageAddress(ctx.player.playerId, ctx.headers.sno, ctx.origin);
       return { status_id: '0', message: info.startsWith('0~') ? 'Success' : 'No document on file', result_info: info };
     },
-    { refusalMembers: resultInfo },
+    { player: true, refusalMembers: resultInfo },
   );
   router.post(
     'kyc_image_upload/',
     async (ctx) => {
-      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
       const imageFile = text(ctx.body, 'image_file', UPLOAD_BODY_BYTES);
-      const info = await s.kyc.upload(p.playerId, imageFile);
+      const info = await s.kyc.upload(ctx.player.playerId, imageFile);
       return { status_id: '0', message: info.slice(2), result_info: info };
     },
     // A forged or ended session is refused from the headers, before megabytes of image are read.
-    { maxBodyBytes: UPLOAD_BODY_BYTES, beforeBody: (h) => s.sessions.check(h.sno, h.userId), refusalMembers: resultInfo },
+    { maxBodyBytes: UPLOAD_BODY_BYTES, player: true, beforeBody: true, refusalMembers: resultInfo },
   );
 }
 

@@ -3,8 +3,6 @@ import { Refusal } from '../context.ts';
 import { resultInfo } from '../refusalMembers.ts';
 import { integer, number, reference, text } from '../validate.ts';
 import type { Services } from '../../domain/services.ts';
-import { sha256 } from '../../domain/secrets.ts';
-import { toCents } from '../../domain/money.ts';
 import { STATUS } from '../../domain/refusal.ts';
 
 // Both sale answers always carry result_info: the Bingo screen reads nothing else.
@@ -23,22 +21,20 @@ export function saleRoutes(router: Router, s: Services): void {
         total_stake_amount: number(b, 'total_stake_amount'),
         type_id: integer(b, 'type_id'),
       };
-      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
       if (req.type_id !== req.game_group_id) throw new Refusal(STATUS.badRequest, 'type_id must equal game_group_id');
       return s.sales.sellTicket({
-        playerId: p.playerId,
+        playerId: ctx.player.playerId,
         ref: req.trans_id,
-        requestHash: sha256(JSON.stringify(['sell_ticket', req.game_id, req.game_group_id, req.info_string, req.total_draws, req.total_bet_count, req.total_stake_amount])),
         drawId: req.game_id,
         groupId: req.game_group_id,
         infoString: req.info_string,
         totalDraws: req.total_draws,
         betCount: req.total_bet_count,
-        stakeCents: toCents(req.total_stake_amount),
+        stakeAmount: req.total_stake_amount,
       });
     },
     // up to the most lines a purchase takes
-    { maxBodyBytes: 16 * 1024, refusalMembers: resultInfo },
+    { player: true, maxBodyBytes: 16 * 1024, refusalMembers: resultInfo },
   );
 
   router.post(
@@ -51,16 +47,14 @@ export function saleRoutes(router: Router, s: Services): void {
         bet_qty: integer(b, 'bet_qty'),
         retry_status: integer(b, 'retry_status'),
       };
-      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
       return s.sales.sellBingo({
-        playerId: p.playerId,
+        playerId: ctx.player.playerId,
         ref: req.transaction_id,
-        requestHash: sha256(JSON.stringify(['sellticket_bingo', req.game_id, req.bet_qty, req.retry_status])),
         drawId: req.game_id,
         cards: req.bet_qty,
         draws: req.retry_status,
       });
     },
-    { refusalMembers: resultInfo },
+    { player: true, refusalMembers: resultInfo },
   );
 }

@@ -10,9 +10,8 @@ export function walletRoutes(router: Router, s: Services): void {
     async (ctx) => {
       const transcode = text(ctx.body, 'transcode', 100);
       const refid = reference(ctx.body, 'refid');
-      const p = await s.sessions.check(ctx.headers.sno, ctx.headers.userId);
-      return s.wallet.topUp({ playerId: p.playerId, ref: refid, code: transcode });
+      return s.wallet.topUp({ playerId: ctx.player.playerId, ref: refid, code: transcode });
     },
-    { refusalMembers: description },
+    { player: true, refusalMembers: description },
   );
 }

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { loadWebBuild } from './static.ts';
-import { createRequestListener } from './app.ts';
+import { createRequestListener } from './requestListener.ts';
 import { Router } from './router.ts';
 import { call } from '../testing/client.ts';
 

@@ -6,6 +6,7 @@ import { readSessionHeaders, Refusal, type RequestContext } from './context.ts';
 import type { FaultSwitch } from './faults.ts';
 import type { Router } from './router.ts';
 import type { Logger } from '../log.ts';
+import type { SessionPlayer } from '../domain/sessions.ts';
 import { isStoreUnavailable } from '../store/db.ts';
 
 export interface HttpDeps {
@@ -128,15 +129,16 @@ async function handleApi(
   };
 
   const headers = readSessionHeaders(req.headers);
+  let player: SessionPlayer | undefined;
   if (route.method === 'POST') {
     // A plain form from another site cannot send this type, and the app always does.
     if (!isJson(req)) {
       refuseUnread('2', 'Requests must be sent as application/json', 415);
       return;
     }
-    if (route.beforeBody) {
+    if (route.session?.beforeBody) {
       try {
-        await route.beforeBody(headers);
+        player = await route.session.check(headers);
       } catch (e) {
         if (e instanceof Refusal) {
           refuseUnread(e.statusId, e.message);
@@ -172,6 +174,8 @@ async function handleApi(
 
   let result: unknown;
   try {
+    // a player path's session, unless it was checked before the body
+    ctx.player = player ?? (route.session ? await route.session.check(headers) : undefined);
     result = await route.handler(ctx);
   } catch (e) {
     if (e instanceof Refusal) {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServerConfig } from './config.ts';
-import { createRequestListener } from './http/app.ts';
+import { createRequestListener } from './http/requestListener.ts';
 import { FaultSwitch } from './http/faults.ts';
 import { startWalletServer } from './http/walletServer.ts';
 import { capConnections } from './http/connections.ts';
@@ -51,7 +51,7 @@ const DRAIN_MS = 2_000;
 
 /** Every /v1/ path of the game server. */
 export function apiRouter(services: Services, clock: Clock): Router {
-  const router = new Router();
+  const router = new Router((h) => services.sessions.check(h.sno, h.userId));
   timeRoutes(router, clock);
   accountRoutes(router, services);
   saleRoutes(router, services);
