@@ -126,36 +126,27 @@ export async function carryInto(db: Q, drawId: number, rank: number, cents: numb
     .execute();
 }
 
-/** A draw of a game before `drawAt` still to be settled (withdrawn draws never are). */
-export async function earlierUnsettledDraw(db: Q, groupId: number, drawAt: number): Promise<number | undefined> {
+/** The nearest draw of a game before or after `drawAt` still to be settled (withdrawn draws never are). */
+async function unsettledDraw(db: Q, groupId: number, drawAt: number, side: 'before' | 'after'): Promise<number | undefined> {
   const r = await db
     .selectFrom('draws')
     .leftJoin('draw_settlements', 'draw_settlements.draw_id', 'draws.id')
     .select('draws.id')
     .where('draws.group_id', '=', groupId)
-    .where('draws.draw_at', '<', drawAt)
+    .where('draws.draw_at', side === 'before' ? '<' : '>', drawAt)
     .where('draws.status', '!=', 'withdrawn')
     .where('draw_settlements.draw_id', 'is', null)
+    .orderBy('draws.draw_at', side === 'before' ? 'desc' : 'asc')
     .limit(1)
     .executeTakeFirst();
   return r ? num(r.id) : undefined;
 }
 
+/** A draw of a game before `drawAt` still to be settled. */
+export const earlierUnsettledDraw = (db: Q, groupId: number, drawAt: number) => unsettledDraw(db, groupId, drawAt, 'before');
+
 /** The next draw of a game after `drawAt` still to be settled (withdrawn draws never take a pool). */
-export async function nextUnsettledDraw(db: Q, groupId: number, drawAt: number): Promise<number | undefined> {
-  const r = await db
-    .selectFrom('draws')
-    .leftJoin('draw_settlements', 'draw_settlements.draw_id', 'draws.id')
-    .select('draws.id')
-    .where('draws.group_id', '=', groupId)
-    .where('draws.draw_at', '>', drawAt)
-    .where('draws.status', '!=', 'withdrawn')
-    .where('draw_settlements.draw_id', 'is', null)
-    .orderBy('draws.draw_at')
-    .limit(1)
-    .executeTakeFirst();
-  return r ? num(r.id) : undefined;
-}
+export const nextUnsettledDraw = (db: Q, groupId: number, drawAt: number) => unsettledDraw(db, groupId, drawAt, 'after');
 
 export interface PublishedResult {
   draw_id: number;

@@ -5,16 +5,8 @@
 
 import type { ClockPatch, ClockView, CountdownField } from './drawClock';
 
-export interface CardView {
-  GameName: string;
-  DrawDate: string;
-  DrawTime: string;
-  CurDate: string;
-  CurTime: string;
-  singleBetAmount: string;
-  /** The text shown after "RmTm: ". */
-  countdown: string;
-}
+/** What the draw card shows: the clock's view without its draw bookkeeping. */
+export type CardView = Omit<ClockView, 'REFLOTID' | 'TOTAVAILDRAWS'>;
 
 export type CardField = keyof CardView;
 
