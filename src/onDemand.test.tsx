@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 // Screens fetched on demand: a move waits for its screen's code and keeps its turn; a failed fetch
 // leaves a blank page that the back key closes, never a broken app.
-import React from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { Text } from 'react-native';

@@ -1,7 +1,7 @@
 // A screen whose code is fetched the first time it is wanted, or earlier when asked to (`preload`).
 // Once the code is in, a new instance renders it at once; an instance that opened while the code was
 // on its way shows a blank page of the screen's colour until it arrives.
-import React, { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A screen's module; `prefetch` fetches what the screen shows besides its code (its images). */

@@ -1,5 +1,4 @@
 // The yardstick for the bundle size: the same stack with one screen in a stack and a drawer, nothing else.
-import React from 'react';
 import { AppRegistry, Text, View } from 'react-native-web';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';

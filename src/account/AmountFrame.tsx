@@ -1,6 +1,5 @@
 // The layout the two amount screens share: alert, logo, "Amount*" label, the field with its "KV" suffix,
 // one button and the busy overlay. The screens hold the state and the handlers.
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../assets';
 import { AppColors } from '../components/AppColors';

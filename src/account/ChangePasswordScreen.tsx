@@ -4,7 +4,6 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Images } from '../assets';
 import { AccountFormIcons } from '../assets/account-forms';
-import { AppColors } from '../components/AppColors';
 import { AppConfig } from '../components/AppConfig';
 import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';

@@ -1,6 +1,5 @@
 // The number entry of the account forms (a ticket, a transaction code, an amount): a centred number
 // field whose return key submits, and the forms' wide buttons, the scanning one with a barcode at its end.
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, type TextStyle, type ViewStyle } from 'react-native';
 import { TopupImages } from '../assets/account/topup';
 import { AppColors } from '../components/AppColors';

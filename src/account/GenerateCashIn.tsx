@@ -1,6 +1,5 @@
 // Asks the server for a cash-out code for an amount and shows its answer. The drawer's "Withdraw Money"
 // opens it; the balances are not refreshed here (the drawer's refresh shows the new ones).
-import React from 'react';
 import { AppColors } from '../components/AppColors';
 import { Nav } from '../navigation';
 import { AmountFrame } from './AmountFrame';

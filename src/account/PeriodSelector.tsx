@@ -7,7 +7,7 @@
 // Each screen holds its own block; `block.list` is the records of the last answer, in the order received.
 // The block's operations keep their identity for the screen's life, so a back-key listener registered on
 // opening may call them.
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Images } from '../assets';
 import { AccountImages } from '../assets/account';

@@ -1,6 +1,6 @@
 // The player's transactions of a period: "Transaction History" (flag 1), whose rows reprint their
 // tickets in the ticket view, or "Account Summary" (flag 2), whose rows only show.
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../components/AppColors';
 import { Nav, type ScreenNavigation } from '../navigation';

@@ -3,7 +3,6 @@
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../components/AppColors';
-import { Nav } from '../navigation';
 import { PeriodSelector, usePeriodSelector } from './PeriodSelector';
 import { addPeriodBackListener, periodStyles, RowSeparator } from './periodScreen';
 import { REPORT_ACCOUNTS_PATH, REPORT_TEXTS, reportBody, reportCard } from './report';

@@ -1,6 +1,6 @@
 // The draw results of today or of a range of days: the period block, the game chips and a three-column
 // list of game, draw date and result.
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../components/AppColors';
 import { Nav, type ScreenNavigation } from '../navigation';

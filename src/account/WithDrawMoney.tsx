@@ -1,6 +1,5 @@
 // Sends a withdrawal request for an amount and shows the server's message. A registered route that no
 // control of the app opens.
-import React from 'react';
 import { Nav } from '../navigation';
 import { AmountFrame } from './AmountFrame';
 import { AmountScreen } from './AmountScreen';

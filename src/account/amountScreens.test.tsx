@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import GenerateCashIn from './GenerateCashIn';
 import WithDrawMoney from './WithDrawMoney';
 import PrizeClaimSCreen from './PrizeClaimSCreen';
-import { placeholder } from '../shell/Placeholder';
 import { stackRoutes } from '../navigation';
 import { type RouteName } from '../routes';
 import { backKey } from '../platform/backKey';

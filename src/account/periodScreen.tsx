@@ -1,6 +1,5 @@
 // What the query screens share below the period block: the back key, which puts the block back on
 // today's tab before the screen closes, and the white panel that holds the result area.
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../components/AppColors';
 import { Nav } from '../navigation';

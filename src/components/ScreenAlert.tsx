@@ -1,4 +1,3 @@
-import React from 'react';
 import { AppConfig } from './AppConfig';
 import { CustomAlertComponent } from './CustomAlertComponent';
 

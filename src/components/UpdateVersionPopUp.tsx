@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
 import { AppColors } from './AppColors';

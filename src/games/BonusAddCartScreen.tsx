@@ -1,5 +1,4 @@
 // The Bonus cart: one number per line with its bets, which "-" and "+" change; the total follows.
-import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CartBall, CartFrame, INFO_COLUMN, cartStyles, columnStyle, type CartColumn } from './CartFrame';
 import { useCartScreen } from './useCartScreen';

@@ -1,15 +1,15 @@
 // The Bonus game screen: one number of the server's list per line, with 1, 2, 5, 10 or 50 bets; a number
 // added again raises the bets of its line. Any number of lines may be bought.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GameImages } from '../assets/games';
 import { BonusImages } from '../assets/bonus';
 import { AppColors } from '../components/AppColors';
-import { Nav, type ScreenNavigation } from '../navigation';
+import type { ScreenNavigation } from '../navigation';
 import { MiddleWare } from '../session/MiddleWare';
 import { readListAnswer } from '../session/answers';
 import { debugLog } from '../session/log';
-import { addLine, openCart, totalCalculation } from './cart';
+import { addLine, openCart } from './cart';
 import { GameFrame, runButton, type BtnCode } from './GameFrame';
 import { bonusLine } from './lines';
 import {
@@ -104,7 +104,7 @@ export default function BonusGames({ navigation }: { navigation?: ScreenNavigati
     totalErrorLabel: 'Bonus Total Error: ',
     navigation,
   });
-  const { clock, setDrawNumber, setTotalAmount } = frame;
+  const { clock, setTotalAmount } = frame;
 
   const selectedItem = (index: number) =>
     guarded('bonusGameSelectedItem_btype1', () => {

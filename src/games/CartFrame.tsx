@@ -1,6 +1,6 @@
 // The layout shared by the three cart screens: logo, the empty-cart notice or the draws and total with
 // the table of lines, the bottom bar (back, BUY NOW, clear all), the busy overlay and the alert.
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Images } from '../assets';
 import { CartImages } from '../assets/cart';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import React, { type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import LottoAddCartScreen from './LottoAddCartScreen';

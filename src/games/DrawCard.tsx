@@ -1,7 +1,7 @@
 // The draw card at the top of every game screen: title, today's date and clock, the price, then the
 // draw date, the draw time and the time left until the draw closes. Each text follows its own field of
 // the clock feed, so a tick redraws only the texts whose field changed.
-import React, { memo, useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AppColors } from '../components/AppColors';
 import { LiveText } from '../platform/liveText';

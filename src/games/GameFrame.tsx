@@ -1,6 +1,6 @@
 // The layout shared by the Lotto, Bonus and Hit3 screens: alert, top row, draw card, the screen's board,
 // draw buttons with quick pick / clear / add, and the bottom panel with totals and BUY NOW.
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
 import { GameImages } from '../assets/games';

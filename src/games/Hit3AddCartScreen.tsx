@@ -1,5 +1,4 @@
 // The Hit3 cart: three digits on balls, the option and the bets of each line, with the draws and the total.
-import React from 'react';
 import { Text, View } from 'react-native';
 import { BallRow, CartBall, CartFrame, INFO_COLUMN, cartStyles, columnStyle, type CartColumn } from './CartFrame';
 import { useCartScreen } from './useCartScreen';

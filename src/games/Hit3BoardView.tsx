@@ -1,6 +1,5 @@
 // What the Hit3 screen draws between the draw card and "Number of Draw": the three bowls, the "Options"
 // panel and the "Number of Bets" buttons. Only layout; the screen owns the state.
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GameImages } from '../assets/games';
 import { Hit3Images } from '../assets/hit3';

@@ -1,11 +1,11 @@
 // A batch of Hit3 quick-pick lines bought in one purchase, all under one bet option and one number of bets.
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { QpImages } from '../assets/quickpicks';
 import { AppColors } from '../components/AppColors';
 import type { ScreenNavigation } from '../navigation';
 import { toast } from '../platform/toast';
-import { HIT3_OPTIONS, hit3OptionName } from './lines';
+import { HIT3_OPTIONS } from './lines';
 import { ChoiceBall, ChoiceRow, MultipleQpsFrame } from './MultipleQpsFrame';
 import { calculateBet, stakeText, withChoice } from './multipleQps';
 import { useMultipleQps, type QpRoute } from './useMultipleQps';
@@ -17,7 +17,6 @@ export default function Hit3MultipleQps({ navigation, route }: { navigation: Scr
   const qp = useMultipleQps('hit3', navigation, route);
   const [numberOfBetButton, setBets] = useState(1);
   const [optButton, setOptButton] = useState(0);
-  const [optionName, setOptionName] = useState('');
   // BUY NOW reads the choices as they are at the press.
   const choice = useRef({ bets: 1, option: 0 });
 
@@ -29,7 +28,6 @@ export default function Hit3MultipleQps({ navigation, route }: { navigation: Scr
   const ChangingOption = (id: number) => {
     choice.current.option = id;
     setOptButton(id);
-    setOptionName(hit3OptionName(id));
   };
 
   const stake = () => {

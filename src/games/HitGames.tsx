@@ -1,12 +1,12 @@
 // The Hit3 game screen: one digit of 1-9 from each of three bowls, a bet option and 1, 2, 5, 10 or 50 bets
 // per line; at least four lines, an even count, for the current Hit3 draw.
-import React, { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { MiddleWare } from '../session/MiddleWare';
 import { addLine, openCart } from './cart';
 import { GameFrame, runButton, type BtnCode } from './GameFrame';
 import { Hit3Bowls, Hit3Choices } from './Hit3BoardView';
 import { NO_PICK, addRefusal, boardRefusal, isComplete, loadLottoNumber1, type Hit3Bets, type Hit3Pick } from './hit3Board';
-import { drawHit3Line, hit3Line, hit3OptionName } from './lines';
+import { drawHit3Line, hit3Line } from './lines';
 import { guarded, useGameFrame } from './useGameFrame';
 import type { ScreenNavigation } from '../navigation';
 
@@ -24,7 +24,6 @@ export default function HitGames({ navigation }: { navigation?: ScreenNavigation
 
   const [selectedBalls, setSelectedBalls] = useState<Hit3Pick>(NO_PICK);
   const [optButton, setOptButton] = useState(0);
-  const [optionName, setOptionName] = useState('');
   const [numberOfBetButton, setNumberOfBetButton] = useState<Hit3Bets>(1);
 
   const setPick = useCallback((next: Hit3Pick) => {
@@ -35,7 +34,6 @@ export default function HitGames({ navigation }: { navigation?: ScreenNavigation
   const ChangingOption = useCallback((code: number) => {
     optionRef.current = code;
     setOptButton(code);
-    setOptionName(hit3OptionName(code));
   }, []);
 
   const selectBetsNumber = useCallback((n: Hit3Bets) => {

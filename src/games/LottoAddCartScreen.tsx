@@ -1,5 +1,4 @@
 // The Lotto cart: the session cart's lines, six numbers on balls each, with the draws and the total.
-import React from 'react';
 import { View } from 'react-native';
 import { BallRow, CartFrame, INFO_COLUMN, columnStyle } from './CartFrame';
 import { useCartScreen } from './useCartScreen';

@@ -1,5 +1,5 @@
 // The Lotto game screen: six of 1-35 per line, by hand or quick pick, at least four lines, an even count.
-import React, { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GameImages } from '../assets/games';
 import { AppColors } from '../components/AppColors';

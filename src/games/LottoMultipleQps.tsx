@@ -1,5 +1,4 @@
 // A batch of Lotto quick-pick lines bought in one purchase: 20, 50 or 14 distinct lines, 1, 5 or 10 draws.
-import React from 'react';
 import type { ScreenNavigation } from '../navigation';
 import { MultipleQpsFrame } from './MultipleQpsFrame';
 import { calculateBet, stakeText } from './multipleQps';

@@ -1,7 +1,7 @@
 // The layout of the two multiple quick-pick screens: the logo; the numbered list of lines (with a panel
 // beside it on Hit3), which alone the busy overlay covers; and the bottom panel with the choices, the
 // totals, the back image and BUY NOW, which stay usable while a sale waits.
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
 import { QpImages } from '../assets/quickpicks';

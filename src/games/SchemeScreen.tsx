@@ -1,6 +1,6 @@
 // The prize scheme of one game's current draw, asked once when the screen opens. It has no back-key
 // listener: the key reaches the game screen below, which clears its lines and closes this one.
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Images } from '../assets';
 import { AppColors } from '../components/AppColors';

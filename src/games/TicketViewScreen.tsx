@@ -1,5 +1,5 @@
 // The tickets of one purchase (or one reprinted transaction), read from TRANSACTIONDATA when it opens.
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
 import { AppColors } from '../components/AppColors';

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 // What a tick of the draw clock redraws: the card's texts that changed, not the game frame around them;
 // and nothing at all while another screen is on top, until the screen shows again.
-import React from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ScreenNavigation } from '../navigation';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { backKey } from './backKey';
 import { systemAlert, type SystemAlertRequest } from './systemAlert';

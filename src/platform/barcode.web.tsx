@@ -1,5 +1,5 @@
 // CODE128 drawing on the web: JsBarcode writes the bars into an SVG element.
-import React, { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import JsBarcode from 'jsbarcode';
 import type { BarcodeProps } from './barcode';

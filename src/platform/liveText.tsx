@@ -1,7 +1,7 @@
 // A text that follows a value changing often (a clock) on its own: `subscribe` tells it the value
 // moved, `read` gives the text now. Here the text redraws through React; the web build writes the page's
 // text node in place instead (liveText.web.tsx).
-import React, { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 export interface LiveTextProps {

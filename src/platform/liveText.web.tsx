@@ -2,7 +2,7 @@
 // (no style resolution, no props compared). React still owns the node: a render of its own writes the
 // same node with the value read then, so the two never disagree. An empty text has no node to write;
 // then the text redraws through React.
-import React, { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import { Text } from 'react-native';
 import type { LiveTextProps } from './liveText.tsx';
 

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import React from 'react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -12,7 +12,7 @@
 // Tests drive the mounted views through testing/webViewDriver.ts: they read the address, the reloads and
 // the scripts run, and report load start, end and error as the iframe would.
 
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewHandle, WebViewProps } from './webView.ts';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { DrawerItem } from '@react-navigation/drawer';
 import { DrawerIcons } from '../assets/dashboard';

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { HomeImages } from '../assets/dashboard';
-import { AppColors } from '../components/AppColors';
 import { Nav } from '../navigation';
 import { asText } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';

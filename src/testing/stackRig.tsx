@@ -1,5 +1,5 @@
 // The app's whole route table in a real stack: the screens under test real, the rest placeholders.
-import React, { type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { act, render } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
