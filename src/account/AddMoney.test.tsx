@@ -7,7 +7,7 @@ import { Nav, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { setCamera, type CodeDetector } from '../platform/scanner.web';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { captureDebugLog, resetDebugLog } from '../session/log';
 import { settle, top, alertText, session } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';
@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
+  setClientEnv(null);
   setCamera(null);
   resetDebugLog();
   vi.restoreAllMocks();

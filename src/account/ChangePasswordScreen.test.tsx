@@ -7,7 +7,7 @@ import { backKey } from '../platform/backKey';
 import { systemAlert } from '../platform/systemAlert';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { settle, alertText } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';
 import { fakeServer } from '../testing/fakeServer';
@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
+  setClientEnv(null);
   while (systemAlert.current()) systemAlert.answer(systemAlert.current()!.buttons[0].text);
 });
 

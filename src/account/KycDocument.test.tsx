@@ -4,11 +4,11 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import KycDocument from './KycDocument';
 import { Nav, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
-import { createWebFileService, useFileService, type WebFileService } from '../platform/fileService.web';
-import { useImagePicker, type ImagePickerOptions } from '../platform/imagePicker.web';
+import { createWebFileService, setFileService, type WebFileService } from '../platform/fileService.web';
+import { setImagePicker, type ImagePickerOptions } from '../platform/imagePicker.web';
 import { systemAlert } from '../platform/systemAlert';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { settle, top, alertText, closeAlert, session } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';
 import { fakeServer } from '../testing/fakeServer';
@@ -28,7 +28,7 @@ let picks: (Uint8Array | null | Error)[];
 let pickerOptions: ImagePickerOptions[];
 function fakePicker() {
   let n = 0;
-  useImagePicker(async (options) => {
+  setImagePicker(async (options) => {
     pickerOptions.push(options);
     const next = picks.shift();
     if (next === undefined || next === null) return null;
@@ -103,7 +103,7 @@ beforeEach(() => {
   picks = [];
   pickerOptions = [];
   files = createWebFileService();
-  useFileService(files);
+  setFileService(files);
   fakeServer((path, init) => {
     sent.push({ path, method: init?.method ?? 'GET', body: init?.body == null ? undefined : String(init.body) });
     return answers[path];
@@ -112,9 +112,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
-  useFileService(null);
-  useImagePicker(null);
+  setClientEnv(null);
+  setFileService(null);
+  setImagePicker(null);
   while (systemAlert.current()) systemAlert.answer(systemAlert.current()!.buttons[0].text);
   vi.restoreAllMocks();
 });

@@ -7,9 +7,9 @@ import { navigationRef, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { datePickerDriver } from '../testing/datePickerDriver';
 import { systemAlert } from '../platform/systemAlert';
-import { useTimers } from '../platform/timers';
+import { setTimers } from '../platform/timers';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { settle, top, alertText, closeAlert, session, pressAndSettle as press } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';
 import { fakeServer } from '../testing/fakeServer';
@@ -48,7 +48,7 @@ async function chooseDate(row: 'from' | 'to', date: { year: number; month: numbe
 beforeEach(() => {
   MiddleWare.JMI = null;
   deviceNow = new Date(2026, 2, 5, 10, 0, 0).getTime();
-  useTimers(clock);
+  setTimers(clock);
   session().MOBILENO = '7000001';
   session().DEPOSITBALANCE = '50.00';
   sent = [];
@@ -60,8 +60,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
-  useTimers(null);
+  setClientEnv(null);
+  setTimers(null);
   vi.restoreAllMocks();
 });
 

@@ -6,9 +6,9 @@ import { stackRoutes } from '../navigation';
 import { HEADER_TITLES } from '../routes';
 import { backKey } from '../platform/backKey';
 import { datePickerDriver } from '../testing/datePickerDriver';
-import { useTimers } from '../platform/timers';
+import { setTimers } from '../platform/timers';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { settle, top, alertText, session, pressAndSettle as press } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';
 import { fakeServer } from '../testing/fakeServer';
@@ -40,7 +40,7 @@ async function openReport() {
 
 beforeEach(() => {
   MiddleWare.JMI = null;
-  useTimers(clock);
+  setTimers(clock);
   session().MOBILENO = '7000001';
   sent = [];
   answer = [DAY];
@@ -52,8 +52,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
-  useTimers(null);
+  setClientEnv(null);
+  setTimers(null);
 });
 describe('the report', () => {
   test('opens on CURRENT and asks nothing; "ok" asks for today and shows each record as a card in order', async () => {

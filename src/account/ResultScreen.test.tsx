@@ -4,9 +4,9 @@ import { act, cleanup, screen } from '@testing-library/react';
 import ResultScreen from './ResultScreen';
 import { Nav, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
-import { useTimers } from '../platform/timers';
+import { setTimers } from '../platform/timers';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { settle, top, alertText, closeAlert, pressAndSettle as press } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';
 import { fakeServer } from '../testing/fakeServer';
@@ -39,7 +39,7 @@ async function openResults() {
 beforeEach(() => {
   MiddleWare.JMI = null;
   deviceNow = new Date(2026, 2, 5, 10, 0, 0).getTime();
-  useTimers(clock);
+  setTimers(clock);
   MiddleWare.getInstance().MOBILENO = '7000001';
   sent = [];
   answer = ROWS;
@@ -50,8 +50,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
-  useTimers(null);
+  setClientEnv(null);
+  setTimers(null);
 });
 
 describe('the request and the list', () => {

@@ -8,7 +8,7 @@ import { stackRoutes } from '../navigation';
 import { type RouteName } from '../routes';
 import { backKey } from '../platform/backKey';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { settle, top, alertText, closeAlert, session } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';
 import { fakeServer } from '../testing/fakeServer';
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
+  setClientEnv(null);
 });
 
 async function open(route: RouteName) {

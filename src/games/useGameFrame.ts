@@ -270,4 +270,3 @@ export function useGameFrame(options: GameFrameOptions) {
   };
 }
 
-export type GameFrameState = ReturnType<typeof useGameFrame>;

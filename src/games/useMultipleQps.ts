@@ -123,4 +123,3 @@ export function useMultipleQps(game: QpGame, navigation: ScreenNavigation, route
   };
 }
 
-export type MultipleQpsState = ReturnType<typeof useMultipleQps>;

@@ -9,8 +9,6 @@ export interface DatePickerRequest {
   value: LocalDate;
   maximumDate?: LocalDate;
 }
-/** Resolves to the chosen local date, or null when dismissed. */
-export type OpenDatePicker = (request: DatePickerRequest) => Promise<LocalDate | null>;
 
 export interface CheckBoxProps {
   value: boolean;

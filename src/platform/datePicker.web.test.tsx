@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { CheckBox, DatePicker, fromInputValue, openDatePicker, toInputValue } from './datePicker.web';
+import { CheckBox, DatePicker, fromInputValue, toInputValue } from './datePicker.web';
 import { datePickerDriver } from '../testing/datePickerDriver';
 import { backKey } from './backKey';
 
@@ -86,20 +86,6 @@ describe('the date picker dialog', () => {
     expect(onChange.mock.calls).toEqual([[{ type: 'set' }, { year: 2001, month: 2, day: 3 }], [{ type: 'dismissed' }]]);
     cleanup();
     expect(datePickerDriver.isOpen()).toBe(false);
-  });
-
-  test('asked for once, it resolves to the choice or to null and goes away', async () => {
-    const choice = openDatePicker({ value: max, maximumDate: max });
-    await vi.waitFor(() => expect(datePickerDriver.isOpen()).toBe(true));
-    fireEvent.change(input(), { target: { value: '2000-05-06' } });
-    fireEvent.click(screen.getByTestId('date-picker-ok'));
-    await expect(choice).resolves.toEqual({ year: 2000, month: 5, day: 6 });
-    await vi.waitFor(() => expect(datePickerDriver.isOpen()).toBe(false));
-
-    const dismissed = openDatePicker({ value: max });
-    await vi.waitFor(() => expect(datePickerDriver.isOpen()).toBe(true));
-    datePickerDriver.dismiss();
-    await expect(dismissed).resolves.toBeNull();
   });
 });
 

@@ -4,13 +4,12 @@
 // shift the day for anyone west of Greenwich.
 
 import React, { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../components/AppColors';
 import { backKey } from './backKey';
-import type { CheckBoxProps, DatePickerRequest, LocalDate, OpenDatePicker } from './datePicker.ts';
+import type { CheckBoxProps, LocalDate } from './datePicker.ts';
 
-export type { CheckBoxProps, DatePickerRequest, LocalDate, OpenDatePicker } from './datePicker.ts';
+export type { CheckBoxProps, DatePickerRequest, LocalDate } from './datePicker.ts';
 
 const BRAND = AppColors.base_color;
 
@@ -171,32 +170,6 @@ function headingOf(date: LocalDate | null): string {
   local.setFullYear(date.year, date.month - 1, date.day);
   return `${WEEKDAYS[local.getDay()]}, ${MONTHS[date.month - 1]} ${date.day}, ${date.year}`;
 }
-
-/** The same dialog asked for once, for callers that want a promise rather than a rendered picker. */
-export const openDatePicker: OpenDatePicker = (request: DatePickerRequest) =>
-  new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let done = false;
-    const finish = (date: LocalDate | null) => {
-      if (done) return;
-      done = true;
-      resolve(date);
-      // Not from inside the root's own event handler.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
-    };
-    root.render(
-      <DatePicker
-        value={request.value}
-        maximumDate={request.maximumDate}
-        onChange={(event, date) => finish(event.type === 'set' && date ? date : null)}
-      />,
-    );
-  });
 
 /** A square check box; a tap reports the opposite value. */
 export function CheckBox({ value, onValueChange, testID, color = BRAND }: CheckBoxProps & { color?: string }) {

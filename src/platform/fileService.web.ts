@@ -242,6 +242,6 @@ export const fileService: WebFileService = {
 };
 
 /** Test driver: another file service behind `fileService`; null puts a fresh web one back. */
-export function useFileService(replacement: WebFileService | null): void {
+export function setFileService(replacement: WebFileService | null): void {
   current = replacement ?? createWebFileService();
 }

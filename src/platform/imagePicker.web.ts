@@ -46,12 +46,6 @@ const browserChooser: FileChooser = (accept) =>
     input.click();
   });
 
-let chooser: FileChooser = browserChooser;
-
-/** Test driver: the file the player "picks" in place of the browser's dialog; null puts the dialog back. */
-export function setFileChooser(replacement: FileChooser | null): void {
-  chooser = replacement ?? browserChooser;
-}
 
 async function decode(file: Blob): Promise<ImageBitmap> {
   try {
@@ -79,7 +73,7 @@ async function keepCrop(bytes: Uint8Array): Promise<string> {
 }
 
 const webPicker: OpenImagePicker = async (options: ImagePickerOptions): Promise<PickedImage | null> => {
-  const file = await chooser('image/*');
+  const file = await browserChooser('image/*');
   if (!file) return null;
   let picture: ImageBitmap;
   try {
@@ -111,6 +105,6 @@ let current: OpenImagePicker = webPicker;
 export const openImagePicker: OpenImagePicker = (options) => current(options);
 
 /** Test driver: another picker behind `openImagePicker`; null puts the web one back. */
-export function useImagePicker(replacement: OpenImagePicker | null): void {
+export function setImagePicker(replacement: OpenImagePicker | null): void {
   current = replacement ?? webPicker;
 }

@@ -95,6 +95,6 @@ export const installer: PackageInstaller = {
 };
 
 /** Test driver: another installer behind `installer`; null puts the web one back. */
-export function useInstaller(replacement: PackageInstaller | null): void {
+export function setInstaller(replacement: PackageInstaller | null): void {
   current = replacement ?? webInstaller();
 }

@@ -78,6 +78,8 @@ export function Scanner({ onRead, onError, testID }: ScannerProps) {
     let stopped = false;
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The ref is already cleared when the clean-up runs on unmount.
+    const shown = video.current;
 
     const start = async () => {
       const opened = await camera.open();
@@ -119,7 +121,7 @@ export function Scanner({ onRead, onError, testID }: ScannerProps) {
       stopped = true;
       clearTimeout(timer);
       if (stream) stopTracks(stream);
-      if (video.current) video.current.srcObject = null;
+      if (shown) shown.srcObject = null;
     };
   }, []);
 

@@ -20,6 +20,6 @@ const real: Timers = {
 
 export let timers: Timers = real;
 
-export function useTimers(replacement: Timers | null): void {
+export function setTimers(replacement: Timers | null): void {
   timers = replacement ?? real;
 }

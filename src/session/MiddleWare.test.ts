@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceIdSource } from '../platform/deviceId';
-import { timers, useTimers } from '../platform/timers';
+import { timers, setTimers } from '../platform/timers';
 import { captureDebugLog } from './log';
 import { defaultBaseUrl, FALLBACK_DEVICE_ID, MiddleWare } from './MiddleWare';
 
@@ -12,7 +12,7 @@ beforeEach(() => {
 
 afterEach(() => {
   log.stop();
-  useTimers(null);
+  setTimers(null);
   setDeviceIdSource(null);
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
@@ -20,7 +20,7 @@ afterEach(() => {
 
 function deviceClockAt(ms: number) {
   let now = ms;
-  useTimers({ ...timers, now: () => now });
+  setTimers({ ...timers, now: () => now });
   return { set: (next: number) => void (now = next) };
 }
 

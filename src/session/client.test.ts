@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceIdSource } from '../platform/deviceId';
-import { useTimers, timers } from '../platform/timers';
-import { useClientEnv, type ClientEnv } from './client';
+import { setTimers, timers } from '../platform/timers';
+import { setClientEnv, type ClientEnv } from './client';
 import { captureDebugLog } from './log';
 import { MiddleWare } from './MiddleWare';
 
@@ -80,8 +80,8 @@ beforeEach(() => {
 
 afterEach(() => {
   log.stop();
-  useClientEnv(null);
-  useTimers(null);
+  setClientEnv(null);
+  setTimers(null);
   setDeviceIdSource(null);
 });
 
@@ -133,7 +133,7 @@ describe('the three calls against a real server', () => {
     const armed = new Map<number, { ms: number; run: () => void }>();
     const lengths: number[] = [];
     let next = 0;
-    useClientEnv({
+    setClientEnv({
       setTimeout: (run, ms) => {
         armed.set(++next, { ms, run });
         lengths.push(ms);
@@ -201,10 +201,10 @@ describe('the three calls against a real server', () => {
 describe('the sale call', () => {
   it('repeats the same request, 500 ms apart, and stops after 10 attempts with no answer', async () => {
     const pauses: number[] = [];
-    useClientEnv({ sleep: async (ms) => void pauses.push(ms) });
+    setClientEnv({ sleep: async (ms) => void pauses.push(ms) });
     // The device clock moves a second with every reading, so a TVN made per attempt would differ.
     let t = new Date(2024, 1, 5, 10, 20, 30, 250).getTime();
-    useTimers({ ...timers, now: () => (t += 1000) });
+    setTimers({ ...timers, now: () => (t += 1000) });
     script = always({ status: 500, body: '' });
     session.MOBILENO = '7000001';
 
@@ -224,7 +224,7 @@ describe('the sale call', () => {
     // Each attempt is made to take 3 s of (fake) time, like one that runs into its time-out.
     let t = 0;
     const realFetch = globalThis.fetch;
-    useClientEnv({
+    setClientEnv({
       now: () => t,
       sleep: async (ms) => void (t += ms),
       fetch: async (input, init) => {
@@ -241,7 +241,7 @@ describe('the sale call', () => {
   });
 
   it('ends at the first success, also one without a result', async () => {
-    useClientEnv({ sleep: async () => {} });
+    setClientEnv({ sleep: async () => {} });
     script = (n) => (n < 4 ? { drop: true } : ok('{"no_result":1}'));
     expect(await session.BuyValueFromSever('sell_ticket/', { trans_id: 'a' })).toBeUndefined();
     expect(seen).toHaveLength(4);
@@ -255,7 +255,7 @@ describe('the session headers', () => {
     session.SESSION = 90210;
     session.DEVICE_INFO = 'abcdef0123456789';
     const t = new Date(2024, 1, 5, 10, 20, 30, 250).getTime();
-    useTimers({ ...timers, now: () => t });
+    setTimers({ ...timers, now: () => t });
     await session.PostValueFromSever('player_login/', { user_name: '7000001', password: 'p' });
 
     expect(seen).toHaveLength(1);
@@ -316,7 +316,7 @@ describe('never throwing', () => {
       return session.PostValueFromSever('x/', {});
     }],
   ])('%s gives no answer', async (_name, run) => {
-    useClientEnv({ sleep: async () => {} });
+    setClientEnv({ sleep: async () => {} });
     await expect(run()).resolves.toBeUndefined();
   });
 });

@@ -49,7 +49,7 @@ export function clientEnv(): ClientEnv {
 }
 
 /** Test driver: replaces parts of the client's surroundings; null puts all of them back. */
-export function useClientEnv(replacement: Partial<ClientEnv> | null): void {
+export function setClientEnv(replacement: Partial<ClientEnv> | null): void {
   env = replacement ? { ...defaultEnv, ...replacement } : defaultEnv;
 }
 

@@ -7,7 +7,7 @@ import { Nav, navigationRef, stackRoutes } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { settle } from '../testing/queries';
 import { renderStack, walkTo } from '../testing/stackRig';
 import { fakeServer } from '../testing/fakeServer';
@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
+  setClientEnv(null);
 });
 
 describe('the drawer', () => {

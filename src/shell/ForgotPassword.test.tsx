@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import ForgotPassword from './ForgotPassword';
 import { toast } from '../platform/toast';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { MiddleWare } from '../session/MiddleWare';
 
 let sent: { url: string; headers: Headers; body: string }[];
 
 function serverAnswers(answer: unknown) {
-  useClientEnv({
+  setClientEnv({
     fetch: (async (url: string, init: RequestInit) => {
       sent.push({ url, headers: init.headers as Headers, body: String(init.body) });
       if (answer === 'down') throw new TypeError('fetch failed');
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
+  setClientEnv(null);
 });
 
 test('the field keeps the password alphabet: letters and "!@#$%^&*()" stay, a blank and "+" go with a toast each', () => {

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import LoginScreen from './LoginScreen';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { toast, type ToastItem } from '../platform/toast';
-import { createWebFileService, useFileService } from '../platform/fileService.web';
-import { useInstaller } from '../platform/installer.web';
+import { createWebFileService, setFileService } from '../platform/fileService.web';
+import { setInstaller } from '../platform/installer.web';
 import type { PackageInstaller } from '../platform/installer';
 import { UPDATE_REJECTED } from './updateFlow';
 
@@ -17,7 +17,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 /** The game server answers every login with `login`, and the time with a fixed value. */
 function serverAnswering(login: unknown) {
-  useClientEnv({
+  setClientEnv({
     fetch: (async (url: RequestInfo | URL) => {
       const result = String(url).endsWith('get_server_time/') ? { Date_time: '05/02/2024 10:21:00' } : login;
       return new Response(JSON.stringify({ result }), { status: 200 });
@@ -31,9 +31,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
-  useFileService(null);
-  useInstaller(null);
+  setClientEnv(null);
+  setFileService(null);
+  setInstaller(null);
 });
 
 describe('the login form', () => {
@@ -84,7 +84,7 @@ describe('the login form', () => {
 
   test('a second press while a login runs starts no second login', async () => {
     const paths: string[] = [];
-    useClientEnv({
+    setClientEnv({
       fetch: (async (url: RequestInfo | URL) => {
         paths.push(String(url).replace(/^.*\/v1\//, ''));
         await new Promise((r) => setTimeout(r, 5));
@@ -120,14 +120,14 @@ describe('the version update', () => {
       report = (bytesWritten, contentLength) => progress?.({ bytesWritten, contentLength });
       return { jobId: 1, promise: new Promise((resolve) => (finish = (statusCode) => resolve({ statusCode, bytesWritten: 0 }))) };
     };
-    useFileService(files);
+    setFileService(files);
     const installer: PackageInstaller = {
       install: vi.fn(),
       showUnknownAppSourcesPermission: vi.fn(),
       canInstallPackages: async () => true,
       checkPackage: vi.fn(async () => check),
     };
-    useInstaller(installer);
+    setInstaller(installer);
     return { installer, downloads, finish: (s: number) => finish(s), report: (w: number, t: number) => report(w, t) };
   }
 

@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import RegisterScreen from './RegisterScreen';
 import { Nav } from '../navigation';
 import { datePickerDriver } from '../testing/datePickerDriver';
-import { useTimers } from '../platform/timers';
+import { setTimers } from '../platform/timers';
 import { toast } from '../platform/toast';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { MiddleWare } from '../session/MiddleWare';
 import { deviceClock } from '../testing/deviceClock';
 
@@ -19,7 +19,7 @@ let sent: Sent[];
 
 /** The server answers each request with the next of these (a `result` value, or 'down'). */
 function serverAnswers(...answers: unknown[]) {
-  useClientEnv({
+  setClientEnv({
     fetch: (async (url: string, init: RequestInit) => {
       sent.push({ url, headers: init.headers as Headers, body: String(init.body) });
       const next = answers.length > 1 ? answers.shift() : answers[0];
@@ -31,7 +31,7 @@ function serverAnswers(...answers: unknown[]) {
 
 function deviceToday(year: number, month: number, day: number) {
   const now = new Date(year, month - 1, day, 10, 30).getTime();
-  useTimers(deviceClock(() => now, () => 0.5));
+  setTimers(deviceClock(() => now, () => 0.5));
 }
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
@@ -64,8 +64,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  useClientEnv(null);
-  useTimers(null);
+  setClientEnv(null);
+  setTimers(null);
   vi.restoreAllMocks();
 });
 

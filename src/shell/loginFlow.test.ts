@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { setDeviceIdSource } from '../platform/deviceId';
 import { MiddleWare } from '../session/MiddleWare';
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 import { captureDebugLog } from '../session/log';
 import { startServer, type TestServer } from '../../server/testing/startServer';
 import { downloadPercentage, LOGIN_TEXTS, readLoginAnswer, runLogin, type LoginView } from './loginFlow';
@@ -36,7 +36,7 @@ function fakeServer(routes: Record<string, Handler>) {
     if (result === undefined) throw new TypeError('fetch failed');
     return new Response(JSON.stringify({ result }), { status: 200, headers: { 'content-type': 'application/json' } });
   }) as typeof fetch;
-  useClientEnv({ fetch: fakeFetch });
+  setClientEnv({ fetch: fakeFetch });
   return seen;
 }
 
@@ -79,7 +79,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.stop();
-  useClientEnv(null);
+  setClientEnv(null);
   setDeviceIdSource(null);
 });
 

@@ -1,8 +1,8 @@
 // A game server behind the client's fetch: `respond` gives each request's `result`, 'down' for a refused connection.
-import { useClientEnv } from '../session/client';
+import { setClientEnv } from '../session/client';
 
 export function fakeServer(respond: (path: string, init?: RequestInit) => unknown) {
-  useClientEnv({
+  setClientEnv({
     fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
       const pending = respond(String(url).replace(/^.*\/v1\//, ''), init);
       const value = pending instanceof Promise ? await pending : pending;
