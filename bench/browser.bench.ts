@@ -77,8 +77,8 @@ async function idleTicks(server: GameServer): Promise<number[]> {
   try {
     await page.getByTestId('login-button').tap();
     await page.getByTestId('screen-HomeScreen').waitFor({ timeout: 15_000 });
-    for (const route of ['LottoGames', 'BonusGames', 'HitGames', 'BingoGames']) {
-      await page.evaluate((r) => (window as any).__kelvoraTest.push(r), route);
+    for (const route of ['LottoGames', 'BonusGames', 'HitGames', 'BingoGames'] as const) {
+      await page.evaluate((r) => window.__kelvoraTest!.push(r), route);
       await page.getByTestId(`screen-${route}`).waitFor({ state: 'attached', timeout: 15_000 });
     }
     await page.waitForFunction(() => (document.querySelectorAll('[data-testid="game-countdown"]')[3]?.textContent ?? '') !== '', null, { timeout: 15_000 });

@@ -46,8 +46,8 @@ export async function bareSqliteTps(file: string, seconds: number, maxSales: num
   raw.pragma('busy_timeout = 5000');
   // Kysely only compiles here: the statements run on better-sqlite3 directly.
   const compiler = new Kysely<Database>({ dialect: new SqliteDialect({ database: raw }) });
-  const prepared = new Map<Statement<any, any>, BetterSqlite3.Statement>();
-  const exec = <A extends unknown[]>(st: Statement<A, any>, ...args: A) => {
+  const prepared = new Map<Statement<unknown[], unknown>, BetterSqlite3.Statement>();
+  const exec = <A extends unknown[]>(st: Statement<A, unknown>, ...args: A) => {
     const c = st.compile(compiler, args);
     let p = prepared.get(st);
     if (!p) prepared.set(st, (p = raw.prepare(c.sql)));

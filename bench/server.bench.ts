@@ -66,7 +66,7 @@ function stop(child: ChildProcess): Promise<void> {
 
 /** Runs a load while the server in `child` times its requests; the server's own p50 and p99. */
 async function timedLoad(child: ChildProcess, load: WrkLoad, dir: string): Promise<WrkResult & { serverP99Ms: number }> {
-  const answer = new Promise<{ p99Ms: number }>((resolve) => child.once('message', (m: any) => resolve(m.timing)));
+  const answer = new Promise<{ p99Ms: number }>((resolve) => child.once('message', (m: { timing: { p99Ms: number } }) => resolve(m.timing)));
   child.send('start');
   const r = await runWrk(load, dir);
   child.send('stop');
@@ -176,7 +176,7 @@ async function main(): Promise<void> {
     const topup = await v1(game.url, 'upd_cashin_out/', buyer.headers, { transcode: DEMO_CODE, refid: 'bench-topup' });
     if (topup?.status_id !== '0') fail(`top-up failed: ${JSON.stringify(topup)}`);
     const info = (await v1(game.url, 'available_games/', buyer.headers, { type_id: 0 })).info;
-    const gameId = info.find((d: any) => d.group_id === 41).reflot_id;
+    const gameId = info.find((d: { group_id: number }) => d.group_id === 41).reflot_id;
     const saleLoad: WrkLoad = {
       ...common,
       url: `${game.url}v1/sell_ticket/`,

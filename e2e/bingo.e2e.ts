@@ -109,7 +109,7 @@ describe('the Bingo screen', () => {
       await openBingo(app);
       assert.equal(await resultAddress(app), null);
       await countdownMatches(app, /^00:1[45]:\d{2}$/, 12000); // the next draw is taken up: the polling runs
-      const drawn = await server.hook('bingo-result', {});
+      const drawn = await server.hook<{ ok: boolean; draw_id: number; numbers: number[] }>('bingo-result', {});
       assert.equal(drawn.ok, true, JSON.stringify(drawn));
 
       await app.page.waitForFunction(() => {

@@ -31,7 +31,7 @@ async function openCashout(app: AppPage, who: Player) {
 }
 
 /** Presses the button and hands back the alert's text and the server's `result`, leaving the alert open. */
-async function send(app: AppPage, prefix: string, path: string): Promise<{ shown: string; result: any }> {
+async function send(app: AppPage, prefix: string, path: string): Promise<{ shown: string; result: { status_id: string; description: string; message: string } }> {
   const response = app.page.waitForResponse((r) => r.url().endsWith(`/v1/${path}`));
   await app.byTestId(`${prefix}-submit`).click();
   const result = (await (await response).json()).result;
@@ -100,7 +100,7 @@ describe('withdrawal request', () => {
     const who = await newPlayer({ winning: '80.00' });
     await withApp(server, 'withdraw-request', async (app) => {
       await signIn(app, who);
-      await app.page.evaluate(() => (window as any).__kelvoraTest.navigate('WithDrawMoney'));
+      await app.page.evaluate(() => window.__kelvoraTest!.navigate('WithDrawMoney'));
       await app.waitForStack(['LoginScreen', 'Dashboard', 'WithDrawMoney']);
       assert.equal(await app.page.getByRole('heading', { name: 'WithdrawToBank', exact: true }).isVisible(), true);
       await app.byTestId('withdraw-amount').fill('20');
@@ -115,7 +115,7 @@ describe('withdrawal request', () => {
       assert.equal((await state(who.mobile)).winning_cents, 6000);
 
       // The prize claim form stands at its route too.
-      await app.page.evaluate(() => (window as any).__kelvoraTest.navigate('PrizeClaimSCreen'));
+      await app.page.evaluate(() => window.__kelvoraTest!.navigate('PrizeClaimSCreen'));
       await app.byTestId('claim-ticket').waitFor();
       await app.screenshot('prize-claim-screen');
     }, { query: '?e2e' });

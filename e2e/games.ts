@@ -20,7 +20,7 @@ export interface Draw {
 
 /** Replaces the group's open draws by ones closing the given seconds from now (negative: already closed). */
 export async function layOutDraws(server: GameServer, groupId: number, closesIn: number[]): Promise<Draw[]> {
-  const answer = await server.hook('draws', { group_id: groupId, closes_in: closesIn });
+  const answer = await server.hook<{ ok: boolean; draws: Draw[] }>('draws', { group_id: groupId, closes_in: closesIn });
   assert.equal(answer.ok, true, JSON.stringify(answer));
   return answer.draws;
 }

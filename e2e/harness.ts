@@ -32,7 +32,7 @@ export interface GameServer {
   /** The wallet cash-in page's listener (its own free port), when the server could take one. */
   walletUrl?: string;
   /** Calls a test hook of the server (`/__test__/<name>`), with a JSON body for a POST. */
-  hook(name: string, body?: unknown): Promise<any>;
+  hook<T = Record<string, unknown>>(name: string, body?: unknown): Promise<T>;
   stop(): Promise<void>;
 }
 
@@ -151,15 +151,15 @@ export async function openApp(
   const page = await context.newPage();
   await page.goto('about:blank');
   await page.goto(server.url + (options.query ?? ''));
-  await page.waitForFunction(() => typeof (window as any).__kelvora?.stack === 'function');
+  await page.waitForFunction(() => typeof window.__kelvora?.stack === 'function');
   const app: AppPage = {
     page,
     context,
     server,
-    stack: () => page.evaluate(() => (window as any).__kelvora.stack()),
+    stack: () => page.evaluate(() => window.__kelvora!.stack()),
     async waitForStack(expected, timeoutMs = 10000) {
       await page.waitForFunction(
-        (want) => JSON.stringify((window as any).__kelvora?.stack()) === JSON.stringify(want),
+        (want) => JSON.stringify(window.__kelvora?.stack()) === JSON.stringify(want),
         expected,
         { timeout: timeoutMs },
       ).catch(async (fault) => {
@@ -170,9 +170,9 @@ export async function openApp(
     async browserBack() {
       await page.evaluate(() => history.back());
     },
-    toasts: () => page.evaluate(() => (window as any).__kelvora.toasts()),
+    toasts: () => page.evaluate(() => window.__kelvora!.toasts()),
     async waitForToast(text, timeoutMs = 10000) {
-      await page.waitForFunction((t) => (window as any).__kelvora.toasts().includes(t), text, { timeout: timeoutMs });
+      await page.waitForFunction((t) => window.__kelvora!.toasts().includes(t), text, { timeout: timeoutMs });
     },
     async answerSystemAlert(buttonText) {
       await page.getByTestId(`system-alert-button-${buttonText}`).click();

@@ -42,7 +42,7 @@ const click = (app: AppPage, id: string) => app.byTestId(id).click();
 const drive = (app: AppPage, script: string) => app.page.evaluate(`window.__kelvoraTest.${script}`);
 /** The top screen's route once it is `route`. */
 const onTop = (app: AppPage, route: string) =>
-  app.page.waitForFunction((want) => (window as any).__kelvora.stack().at(-1) === want, route, { timeout: 15000 });
+  app.page.waitForFunction((want) => window.__kelvora!.stack().at(-1) === want, route, { timeout: 15000 });
 
 async function back(app: AppPage, route: string) {
   await app.pressBack();

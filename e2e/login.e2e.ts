@@ -135,7 +135,7 @@ describe('version update', () => {
     assert.match((await app.byTestId('update-popup').textContent()) ?? '', /Information.*New Version Available.*Please,Update app to new version to continue/);
     await app.page.evaluate(() => {
       const seen: string[] = [];
-      (window as any).__barSeen = seen;
+      (window as unknown as { __barSeen: string[] }).__barSeen = seen;
       new MutationObserver(() => {
         const text = document.querySelector('[data-testid="download-percentage"]')?.textContent;
         if (text && seen.at(-1) !== text) seen.push(text);
@@ -144,7 +144,7 @@ describe('version update', () => {
     await app.byTestId('update-button').click();
   }
 
-  const barSeen = (app: AppPage): Promise<string[]> => app.page.evaluate(() => (window as any).__barSeen);
+  const barSeen = (app: AppPage): Promise<string[]> => app.page.evaluate(() => (window as unknown as { __barSeen: string[] }).__barSeen);
 
   test('a package signed for this app goes to the installer after the bar reaches 100%', async () => {
     const pkg = await makePackage({ version: '1.0.2', payload: new Uint8Array(3_000_000).fill(65) });

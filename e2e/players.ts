@@ -35,7 +35,7 @@ export interface LedgerRow {
 
 /** The player's ledger, oldest first; only the rows of `kind` when given. */
 export async function ledgerRows(server: GameServer, mobile: string, kind?: string): Promise<LedgerRow[]> {
-  const rows: LedgerRow[] = (await server.hook(`ledger?mobile=${mobile}`)).rows;
+  const { rows } = await server.hook<{ rows: LedgerRow[] }>(`ledger?mobile=${mobile}`);
   return kind === undefined ? rows : rows.filter((row) => row.kind === kind);
 }
 

@@ -20,7 +20,7 @@ const drawn: Record<string, { game: string; result: string }> = {};
 /** A closed draw of the game whose draw time was `drawAgoS` seconds ago, drawn now; its result text. */
 async function drawnDraw(groupId: number, delayMin: number, drawAgoS: number, numbers?: number[]): Promise<number[]> {
   const [draw] = await layOutDraws(server, groupId, [-(delayMin * 60 + drawAgoS)]);
-  const done = await server.hook('draw-result', { draw_id: draw.reflot_id, ...(numbers ? { numbers } : {}) });
+  const done = await server.hook<{ ok: boolean; numbers: number[] }>('draw-result', { draw_id: draw.reflot_id, ...(numbers ? { numbers } : {}) });
   assert.equal(done.ok, true, JSON.stringify(done));
   return done.numbers;
 }

@@ -27,7 +27,7 @@ describe('start-up', () => {
   test('the back key during the splash leaves the app and asks no listener', async () => {
     await withApp(server, 'splash-back', async (app) => {
       await app.byTestId('screen-SplashScreen').waitFor();
-      assert.equal(await app.page.evaluate(() => (window as any).__kelvora.backListeners()), 0);
+      assert.equal(await app.page.evaluate(() => window.__kelvora!.backListeners()), 0);
       await app.browserBack();
       await app.page.waitForURL('about:blank');
     });
@@ -66,7 +66,7 @@ describe('stack and back key', () => {
     await withApp(server, 'listeners', async (app) => {
       await opened(app);
       await drive(app, 'addBackListener("older", true)');
-      const removeNewer = await app.page.evaluateHandle(() => (window as any).__kelvoraTest.addBackListener('newer', false));
+      const removeNewer = await app.page.evaluateHandle(() => window.__kelvoraTest!.addBackListener('newer', false));
       await app.pressBack();
       assert.deepEqual(await drive(app, 'backLog()'), ['newer', 'older']);
       assert.equal((await app.stack()).length, 5, 'the consuming listener kept the stack');
@@ -113,7 +113,7 @@ describe('leaving the app from the last screen', () => {
     await withApp(server, 'reload-leave', async (app) => {
       await app.waitForStack(['LoginScreen'], 6000);
       await app.page.reload();
-      await app.page.waitForFunction(() => typeof (window as any).__kelvora?.stack === 'function');
+      await app.page.waitForFunction(() => typeof window.__kelvora?.stack === 'function');
       await app.waitForStack(['LoginScreen'], 6000);
       await app.pressBack();
       await app.page.waitForURL('about:blank', { timeout: 5000 });
@@ -131,17 +131,17 @@ describe('leaving the app from the last screen', () => {
           link.click();
         }, server.url + '?e2e'),
       ]);
-      await page.waitForFunction(() => typeof (window as any).__kelvora?.stack === 'function');
+      await page.waitForFunction(() => typeof window.__kelvora?.stack === 'function');
       assert.equal(await page.evaluate(() => history.length), 2, 'the app entry and its guard only');
-      const stack = () => page.evaluate(() => (window as any).__kelvora.stack());
-      await page.waitForFunction(() => JSON.stringify((window as any).__kelvora?.stack()) === '["LoginScreen"]', null, { timeout: 6000 });
+      const stack = () => page.evaluate(() => window.__kelvora!.stack());
+      await page.waitForFunction(() => JSON.stringify(window.__kelvora?.stack()) === '["LoginScreen"]', null, { timeout: 6000 });
       await page.keyboard.press('Escape');
       await page.waitForTimeout(1500);
       assert.deepEqual(await stack(), ['LoginScreen']);
-      await page.evaluate(() => (window as any).__kelvoraTest.push('RegisterScreen'));
-      await page.waitForFunction(() => (window as any).__kelvora.stack().length === 2);
+      await page.evaluate(() => window.__kelvoraTest!.push('RegisterScreen'));
+      await page.waitForFunction(() => window.__kelvora!.stack().length === 2);
       await page.evaluate(() => history.back());
-      await page.waitForFunction(() => JSON.stringify((window as any).__kelvora.stack()) === '["LoginScreen"]', null, { timeout: 3000 });
+      await page.waitForFunction(() => JSON.stringify(window.__kelvora!.stack()) === '["LoginScreen"]', null, { timeout: 3000 });
     });
   });
 });

@@ -1,4 +1,4 @@
-// The whole test run: install what is missing, type-check, unit and component tests, the server's
+// The whole test run: install what is missing, type-check, lint, unit and component tests, the server's
 // integration tests a second time on a throwaway PostgreSQL cluster, one web build, browser tests against
 // the real game server. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -37,6 +37,7 @@ const haveBrowser = ensureChromium();
 if (!haveBrowser) problems.push('chromium missing');
 
 if (!step('type-check', bin('tsc'), ['--noEmit', '-p', '.'])) failed += 1;
+if (!step('lint', bin('eslint'), ['.'])) failed += 1;
 
 function vitest(name, env = {}) {
   const json = path.join(work, `${name.replace(/\W+/g, '-')}.json`);

@@ -1,12 +1,17 @@
 // The stack operations every screen uses. All of them act on the one root stack, whichever navigator
 // the asking screen sits in (the home screen lives inside the dashboard's drawer).
 
+import type { ComponentType } from 'react';
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { INITIAL_PARAMS, type RouteName, type RouteParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
 
 /** What a screen receives as its `navigation` prop, as far as these operations need it. */
+/** A screen as the stack mounts it; each screen types its own route's parameters. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the route table's parameters are not typed per route yet
+export type ScreenComponent = ComponentType<any>;
+
 export interface ScreenNavigation {
   isFocused(): boolean;
   setOptions(options: Record<string, unknown>): void;

@@ -1,14 +1,15 @@
 // A screen whose code is fetched the first time it is wanted, or earlier when asked to (`preload`).
 // Once the code is in, a new instance renders it at once; an instance that opened while the code was
 // on its way shows a blank page of the screen's colour until it arrives.
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ScreenComponent } from './navigation';
 
 /** A screen's module; `prefetch` fetches what the screen shows besides its code (its images). */
-type Module = { default: ComponentType<any>; prefetch?: () => void };
+type Module = { default: ScreenComponent; prefetch?: () => void };
 
 export interface OnDemandScreen {
-  Screen: ComponentType<any>;
+  Screen: ScreenComponent;
   /** Whether the code is in: a new instance draws at once. */
   readonly ready: boolean;
   preload(): Promise<void>;
@@ -41,7 +42,7 @@ class KeepBlank extends Component<{ children: ReactNode }, { failed: boolean }> 
 }
 
 export function onDemand(load: () => Promise<Module>): OnDemandScreen {
-  let loaded: ComponentType<any> | null = null;
+  let loaded: ScreenComponent | null = null;
   let pending: Promise<void> | null = null;
 
   const preload = (): Promise<void> => {
@@ -64,7 +65,7 @@ export function onDemand(load: () => Promise<Module>): OnDemandScreen {
 
   const Deferred = lazy(async () => {
     await preload();
-    return { default: loaded as ComponentType<any> };
+    return { default: loaded as ScreenComponent };
   });
 
   function Screen(props: Record<string, unknown>) {

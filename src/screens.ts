@@ -1,8 +1,7 @@
 // Which screen serves each route. The splash and the login come with the first load; every other
-// screen is its own chunk, fetched when first opened or earlier through `preloadScreens`.
-import type { ComponentType } from 'react';
+// screen is its own chunk, fetched when first opened or earlier through `screenLoader.preload`.
 import type { RouteName } from './routes';
-import type { ScreenLoader } from './navigation';
+import type { ScreenComponent, ScreenLoader } from './navigation';
 import { onDemand, type OnDemandScreen } from './onDemand';
 import SplashScreen from './shell/SplashScreen';
 import LoginScreen from './shell/LoginScreen';
@@ -35,12 +34,12 @@ const ON_DEMAND: Record<Exclude<RouteName, 'SplashScreen' | 'LoginScreen'>, OnDe
   KycDocument: onDemand(() => import('./account/KycDocument')),
 };
 
-export const SCREENS: Record<RouteName, ComponentType<any>> = {
+export const SCREENS: Record<RouteName, ScreenComponent> = {
   SplashScreen,
   LoginScreen,
   ...(Object.fromEntries(Object.entries(ON_DEMAND).map(([route, screen]) => [route, screen.Screen])) as Record<
     keyof typeof ON_DEMAND,
-    ComponentType<any>
+    ScreenComponent
   >),
 };
 

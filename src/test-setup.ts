@@ -1,6 +1,6 @@
 // jsdom lacks ResizeObserver, which the navigation library uses.
 if (typeof globalThis.window !== 'undefined' && !('ResizeObserver' in globalThis)) {
-  (globalThis as any).ResizeObserver = class {
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
     observe() {}
     unobserve() {}
     disconnect() {}

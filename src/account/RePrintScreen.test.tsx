@@ -25,7 +25,7 @@ const PRINT_INFO = `0~${TICKET}|4493888705759476~2.00~46.00~Thank you for playin
 
 /** What the fake server answers per path: a `result` value, 'down', or a promise of either. */
 let answers: Record<string, unknown>;
-let sent: { path: string; body: any }[];
+let sent: { path: string; body: Record<string, unknown> }[];
 
 /** The device clock: 5 March 2026 10:00 local time, unless a test moves it. */
 let deviceNow = new Date(2026, 2, 5, 10, 0, 0).getTime();

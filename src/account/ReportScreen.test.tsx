@@ -22,7 +22,7 @@ const LABELS = ['From Date', 'To Date', 'Opening Balance', 'Add Money', 'Bet Amo
 
 /** What the fake server answers for report_accounts/: a `result` value, or 'down'. */
 let answer: unknown;
-let sent: { path: string; body: any; raw: string }[];
+let sent: { path: string; body: Record<string, unknown>; raw: string }[];
 
 const clock = deviceClock(() => new Date(2026, 2, 5, 10, 0, 0).getTime());
 

@@ -21,7 +21,7 @@ const ROWS = [LOTTO, HIT3, BONUS_TEXT_ID, OTHER, HIT3_LATER];
 
 /** What the fake server answers for result_details/: a `result` value, or 'down'. */
 let answer: unknown;
-let sent: { path: string; body: any }[];
+let sent: { path: string; body: Record<string, unknown> }[];
 
 let deviceNow = new Date(2026, 2, 5, 10, 0, 0).getTime();
 const clock = deviceClock(() => deviceNow);

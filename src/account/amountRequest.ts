@@ -77,7 +77,7 @@ export type Post = (path: string, body: Record<string, unknown>) => Promise<unkn
  * One request of an amount screen: an empty field sends nothing; otherwise the overlay shows while the
  * call runs, then the alert shows the outcome's text, and a success empties the field (hiding the suffix).
  */
-export async function requestAmount(spec: AmountPath, enterMoney: string, post: Post, set: (change: Partial<AmountState>) => void): Promise<void> {
+export async function requestAmount(amountPath: AmountPath, enterMoney: string, post: Post, set: (change: Partial<AmountState>) => void): Promise<void> {
   if (enterMoney === '') {
     set({ AlertView: true, AlertMessage: NO_AMOUNT });
     return;
@@ -85,7 +85,7 @@ export async function requestAmount(spec: AmountPath, enterMoney: string, post: 
   set({ loading: true });
   let result: AmountOutcome;
   try {
-    result = spec.treat(await post(spec.path, spec.body(enterMoney)));
+    result = amountPath.treat(await post(amountPath.path, amountPath.body(enterMoney)));
   } catch (fault) {
     result = { kind: 'fault', alert: fault instanceof Error ? fault.message : asText(fault) };
   }

@@ -43,7 +43,7 @@ function openHit3(params: Record<string, unknown> = { totalNums: 50, gameid: 9, 
 }
 
 
-const body = (buy: ReturnType<typeof vi.spyOn>, call = 0) => buy.mock.calls[call][1] as Record<string, any>;
+const body = (buy: ReturnType<typeof vi.spyOn>, call = 0) => buy.mock.calls[call][1] as Record<string, unknown>;
 const TICKET = '0~t1|t2|x~1500.00~985.00~a~b';
 
 let navigate: ReturnType<typeof vi.spyOn>;

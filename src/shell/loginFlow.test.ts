@@ -16,10 +16,10 @@ const SUCCESS = {
   win_balance: '0.00',
 };
 
-type Handler = (body: any, headers: Headers) => unknown;
+type Handler = (body: Record<string, unknown>, headers: Headers) => unknown;
 interface Seen {
   path: string;
-  body: any;
+  body: Record<string, unknown>;
   headers: Headers;
 }
 

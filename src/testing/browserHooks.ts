@@ -10,19 +10,33 @@ import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import type { RouteName } from '../routes';
 
+declare global {
+  interface Window {
+    __kelvora?: AppReadings;
+    __kelvoraTest?: TestDriver;
+  }
+}
+
+export type AppReadings = ReturnType<typeof appReadings>;
+export type TestDriver = ReturnType<typeof testDriver>;
+
 export function installBrowserHooks(win: Window): void {
-  (win as unknown as { __kelvora: unknown }).__kelvora = {
+  win.__kelvora = appReadings();
+  if (new URLSearchParams(win.location.search).has('e2e')) win.__kelvoraTest = testDriver();
+}
+
+function appReadings() {
+  return {
     stack: () => stackRoutes(),
     toasts: () => [...toast.history()],
     backListeners: () => backKey.listenerCount(),
   };
-  if (new URLSearchParams(win.location.search).has('e2e')) installTestDriver(win);
 }
 
-function installTestDriver(win: Window): void {
+function testDriver() {
   const log: string[] = [];
   const dialogs: (() => void)[] = [];
-  (win as unknown as { __kelvoraTest: unknown }).__kelvoraTest = {
+  return {
     navigate: (route: RouteName, params?: Record<string, unknown>) => Nav.navigate(route, params),
     push: (route: RouteName, params?: Record<string, unknown>) => Nav.push(route, params),
     replace: (route: RouteName) => Nav.replace(route),

@@ -1,16 +1,15 @@
 // The app's whole route table in a real stack: the screens under test real, the rest placeholders.
-import { type ComponentType } from 'react';
 import { act, render } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { placeholder } from '../shell/Placeholder';
-import { Nav, navigationRef } from '../navigation';
+import { Nav, navigationRef, type ScreenComponent } from '../navigation';
 import { INITIAL_PARAMS, ROUTE_NAMES, type RouteName } from '../routes';
 import { settle } from './queries';
 
 const Stack = createStackNavigator();
 
-export async function renderStack(real: Partial<Record<RouteName, ComponentType<any>>>, initial: RouteName = 'LoginScreen') {
+export async function renderStack(real: Partial<Record<RouteName, ScreenComponent>>, initial: RouteName = 'LoginScreen') {
   const screens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, real[name] ?? placeholder(name)]));
   render(
     <NavigationContainer ref={navigationRef}>
