@@ -31,7 +31,7 @@ const text = (app: AppPage, id: string) => app.byTestId(id).innerText();
 /** Waits until the server handles no request but this question. */
 async function serverIdle(timeoutMs = 10000) {
   const until = Date.now() + timeoutMs;
-  while ((await server.hook('in-flight')).others > 0) {
+  while ((await server.hook<{ others: number }>('in-flight')).others > 0) {
     if (Date.now() > until) assert.fail(`the server still handles requests after ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
