@@ -6,6 +6,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**'] },
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   tseslint.configs.recommended,
   {
@@ -17,5 +18,10 @@ export default tseslint.config(
       // An unused binding is already a type-check error (noUnusedLocals, noUnusedParameters).
       '@typescript-eslint/no-unused-vars': 'off',
     },
+  },
+  {
+    // The server's tests read its JSON answers member by member; the assertions check them, not types.
+    files: ['server/**/*.test.ts', 'server/testing/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

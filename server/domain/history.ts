@@ -4,7 +4,7 @@
 import type { Db } from '../store/db.ts';
 import * as history from '../store/history.ts';
 import * as players from '../store/players.ts';
-import { formatDate, formatTime, type Clock } from './clock.ts';
+import { formatDate, formatTime } from './clock.ts';
 import { GAMES } from './games.ts';
 import { formatCents } from './money.ts';
 import { DomainRefusal, STATUS } from './refusal.ts';
@@ -69,7 +69,7 @@ function stamp(ms: number): string {
 }
 
 export class HistoryService {
-  constructor(private db: Db, private clock: Clock) {}
+  constructor(private db: Db) {}
 
   async transactions(playerId: number, fromDate: string, toDate: string, typeId: number): Promise<TransactionEntry[]> {
     const from = dayStart(fromDate);

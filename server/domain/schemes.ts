@@ -68,8 +68,6 @@ export const HIT3_SCHEME: readonly Hit3Prize[] = [
  * Bingo: 30 of the 75 balls are drawn; a card wins the best pattern it completes (the free centre counts
  * as marked), once. Prizes per card, in whole units.
  */
-export const BINGO_BALLS_DRAWN = 30;
-
 export type BingoPattern = 'FULL HOUSE' | 'TWO LINES' | 'FOUR CORNERS' | 'ONE LINE';
 
 export const BINGO_SCHEME: ReadonlyArray<{ pattern: BingoPattern; prizeCents: number }> = [

@@ -60,7 +60,7 @@ export function createServices(db: Db, writer: Writer, clock: Clock, config: Ser
   });
   const bingoResults = new BingoResultService(db, writer, clock);
   const wallet = new WalletService(db, writer, clock);
-  const history = new HistoryService(db, clock);
+  const history = new HistoryService(db);
   const results = new ResultService(db, writer, clock, bingoResults);
   const kyc = new KycService(db, writer, clock);
   const cashout = new CashoutService(writer, clock);

@@ -1,6 +1,6 @@
 // Cash-outs: amounts held from the winning balance, either against a cash-out code (stored as its hash
 // only) or as a withdrawal request to the bank.
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { CashoutsTable, Database } from './schema.ts';
 import type { Insertable } from 'kysely';
 
@@ -20,7 +20,7 @@ export interface CashoutRow {
 
 const columns = ['id', 'amount_cents', 'request_hash', 'deposit_after_cents', 'winning_after_cents', 'created_at'] as const;
 
-function toRow(r: any): CashoutRow {
+function toRow(r: Pick<Selectable<CashoutsTable>, (typeof columns)[number]>): CashoutRow {
   return {
     id: num(r.id),
     amount_cents: num(r.amount_cents),

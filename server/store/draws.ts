@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { Database } from './schema.ts';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, DrawsTable } from './schema.ts';
 import { statement } from './statement.ts';
 
 type Q = Kysely<Database>;
@@ -19,7 +19,7 @@ export interface DrawRow {
 /** The columns of a DrawRow, for every query that reads whole draws. */
 export const DRAW_COLS = ['id', 'group_id', 'draw_no', 'close_at', 'draw_at', 'mrp_cents', 'available_draws', 'status'] as const;
 
-export function toDraw(r: any): DrawRow {
+export function toDraw(r: Pick<Selectable<DrawsTable>, (typeof DRAW_COLS)[number]>): DrawRow {
   return {
     id: num(r.id),
     group_id: num(r.group_id),

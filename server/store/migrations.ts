@@ -1,13 +1,14 @@
-import { Kysely, Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { Database } from './schema.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
 
 // Column types chosen to mean the same on SQLite and PostgreSQL.
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
-  const pk = (c: any) => (dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedByDefaultAsIdentity());
+  const pk = (c: ColumnDefinitionBuilder) => (dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedByDefaultAsIdentity());
   return {
   '0001_initial': {
-    async up(db: Kysely<any>) {
+    async up(db) {
       await db.schema
         .createTable('players')
         .addColumn('id', 'integer', pk)
@@ -129,7 +130,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     },
   },
   '0002_draw_results': {
-    async up(db: Kysely<any>) {
+    async up(db) {
       await db.schema
         .createTable('draw_results')
         .addColumn('draw_id', 'integer', (c) => c.primaryKey().references('draws.id'))
@@ -142,7 +143,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     },
   },
   '0003_topups': {
-    async up(db: Kysely<any>) {
+    async up(db) {
       // One row per credited top-up: a repeat of the same (player, reference) answers from here.
       await db.schema
         .createTable('topups')
@@ -159,7 +160,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     },
   },
   '0004_settlement': {
-    async up(db: Kysely<any>) {
+    async up(db) {
       // One row per settled draw: its insert is what makes a settlement happen once, on any process.
       await db.schema
         .createTable('draw_settlements')
@@ -185,7 +186,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     },
   },
   '0005_kyc_documents': {
-    async up(db: Kysely<any>) {
+    async up(db) {
       await db.schema
         .createTable('kyc_documents')
         .addColumn('player_id', 'integer', (c) => c.primaryKey().references('players.id'))
@@ -207,7 +208,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     },
   },
   '0006_cashouts': {
-    async up(db: Kysely<any>) {
+    async up(db) {
       // Amounts held from the winning balance for a cash-out code or a withdrawal request.
       await db.schema
         .createTable('cashouts')
@@ -228,7 +229,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     },
   },
   '0007_locks': {
-    async up(db: Kysely<any>) {
+    async up(db) {
       // One row per named lock; a transaction that updates a row holds it until it ends, on either store.
       await db.schema
         .createTable('locks')
@@ -238,7 +239,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     },
   },
   '0008_sign_in_failures': {
-    async up(db: Kysely<any>) {
+    async up(db) {
       // Kept by number, not by player: an unknown number is counted alike, so refusals tell nothing.
       await db.schema
         .createTable('sign_in_failures')
@@ -256,7 +257,7 @@ function sqlNonNegative(column: string) {
   return sql`${sql.ref(column)} >= 0`;
 }
 
-export async function migrate(db: Kysely<any>, dialect: DialectName): Promise<void> {
+export async function migrate(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const provider: MigrationProvider = { getMigrations: async () => migrationsFor(dialect) };
   const migrator = new Migrator({ db, provider });
   const { error, results } = await migrator.migrateToLatest();

@@ -1,4 +1,4 @@
-import type { Kysely, Insertable } from 'kysely';
+import type { Kysely, Insertable, Selectable } from 'kysely';
 import type { Database, PlayersTable } from './schema.ts';
 import { statement } from './statement.ts';
 
@@ -27,7 +27,7 @@ const playerColumns = [
   'winning_cents',
 ] as const;
 
-function toPlayer(r: any): PlayerRow {
+function toPlayer(r: Pick<Selectable<PlayersTable>, (typeof playerColumns)[number]>): PlayerRow {
   return { ...r, id: num(r.id), deposit_cents: num(r.deposit_cents), winning_cents: num(r.winning_cents) };
 }
 

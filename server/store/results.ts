@@ -1,6 +1,6 @@
 // Draw results: the numbers drawn for a draw, one row per draw, and the draws that are due to be drawn.
-import type { Kysely } from 'kysely';
-import type { Database } from './schema.ts';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, DrawResultsTable } from './schema.ts';
 import { DRAW_COLS, toDraw, type DrawRow } from './draws.ts';
 
 type Q = Kysely<Database>;
@@ -13,7 +13,7 @@ export interface ResultRow {
   drawn_at: number;
 }
 
-function toResult(r: any): ResultRow {
+function toResult(r: Selectable<DrawResultsTable>): ResultRow {
   return {
     draw_id: num(r.draw_id),
     group_id: num(r.group_id),
