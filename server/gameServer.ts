@@ -58,7 +58,7 @@ export function apiRouter(services: Services, clock: Clock): Router {
   walletRoutes(router, services);
   bingoRoutes(router, services);
   schemeRoutes(router, services);
-  bonusRoutes(router, services);
+  bonusRoutes(router);
   historyRoutes(router, services);
   reportRoutes(router, services);
   cashoutRoutes(router, services);
