@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Player } from '../server/testing/client.ts';
+import { ensureWrk as installWrk, findWrk } from '../scripts/ensure.mjs';
 
 export interface WrkResult {
   requests: number;
@@ -14,19 +15,9 @@ export interface WrkResult {
   p99Ms: number;
 }
 
-/** The wrk executable, installing Debian's wrk when it is missing and we are root; null with a message. */
+/** The wrk executable, installed by the scripts' own installer when missing; null with its message. */
 export function ensureWrk(): string | null {
-  const find = () => (process.env.PATH ?? '').split(path.delimiter).map((d) => path.join(d, 'wrk')).find((f) => fs.existsSync(f)) ?? null;
-  const found = find();
-  if (found) return found;
-  if (process.getuid?.() !== 0) {
-    console.error('wrk is needed for the benchmarks: install it (Debian: sudo apt-get install -y wrk)');
-    return null;
-  }
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-  spawnSync('apt-get', ['install', '-y', 'wrk'], { stdio: 'inherit', env });
-  return find();
+  return installWrk() ? findWrk() : null;
 }
 
 const lua = (players: Player[], threads: number, drawId: number, tag: string) => `

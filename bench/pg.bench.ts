@@ -3,7 +3,7 @@
 // BENCH_ROUNDS times (at least 3); each figure is the median round. Settings: BENCH_SECONDS (default 3),
 // BENCH_CONNECTIONS (64), BENCH_ROUNDS (3). The database is a throwaway cluster with PostgreSQL's own
 // defaults (every commit flushed to disk).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { startCluster, type Cluster } from '../scripts/postgres.mjs';
 import { createPlayer, type Player } from '../server/testing/client.ts';
 import { lottoDrawOnSale } from '../server/testing/lotto.ts';
 import { ensureWrk, wrkSales, type WrkResult } from './pg-wrk.ts';
+import { stopAll, untilListening } from './processes.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
@@ -19,33 +20,11 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
 const PLAYERS = 64;
 const THREADS = 4;
-const children: ChildProcess[] = [];
 
 function start(db: string, workers: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--wallet-port', '0', '--host', '127.0.0.1', '--test-hooks', '--db', db, '--workers', String(workers)];
-    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-    children.push(child);
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('no listening line from the server')), 60_000);
-    child.stdout!.on('data', (d) => {
-      out += d.toString();
-      const m = /listening on (http:\/\/\S+\/)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--wallet-port', '0', '--host', '127.0.0.1', '--test-hooks', '--db', db, '--workers', String(workers)];
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  return untilListening(child, 'the server', 60_000);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -88,7 +67,7 @@ async function main(): Promise<void> {
     const errors = [...w1, ...w4].reduce((s, r) => s + r.errors, 0);
     if (errors > 0) console.error(`pg bench: ${errors} requests were no sold ticket`);
   } finally {
-    await Promise.all(children.map(stop));
+    await stopAll();
     cluster?.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -96,6 +75,6 @@ async function main(): Promise<void> {
 
 main().catch(async (e) => {
   console.error(`pg bench failed: ${e instanceof Error ? e.message : String(e)}`);
-  await Promise.all(children.map(stop));
+  await stopAll();
   process.exit(1);
 });

@@ -13,6 +13,7 @@ import ts from 'typescript';
 import { runWrk, type WrkLoad, type WrkResult } from './server-wrk.ts';
 import { bareSqliteTps } from './server-sqlite.ts';
 import { checkLedger } from './server-ledger.ts';
+import { stop, stopAll, untilListening } from './processes.ts';
 import { appHeaders, login, v1 } from '../server/testing/client.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -20,7 +21,6 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 5));
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const threads = Math.min(connections, Number(process.env.BENCH_WRK_THREADS ?? 4));
-const children: ChildProcess[] = [];
 
 interface Started {
   url: string;
@@ -34,34 +34,13 @@ const LOTTO_LINES = '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;
 
 /** Starts a server script; the game server (given `env`) with the request timing of server-timing.mjs. */
 function start(script: string, args: string[], env?: Record<string, string>): Promise<Started> {
-  return new Promise((resolve, reject) => {
-    const nodeArgs = env ? ['--import', path.join(root, 'bench', 'server-timing.mjs')] : [];
-    const child = spawn(process.execPath, [...nodeArgs, script, ...args], {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-    });
-    children.push(child);
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line from ${script}`)), 30_000);
-    child.stdout!.on('data', (d) => {
-      out += d.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ url: m[1], child });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
+  const nodeArgs = env ? ['--import', path.join(root, 'bench', 'server-timing.mjs')] : [];
+  const child = spawn(process.execPath, [...nodeArgs, script, ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+  return untilListening(child, script, 30_000).then((url) => ({ url, child }));
 }
 
 /** Runs a load while the server in `child` times its requests; the server's own p50 and p99. */
@@ -212,13 +191,13 @@ async function main(): Promise<void> {
     if (!ledger.ok) fail(`ledger check after the sales: ${ledger.problem}`);
     print('ledger_sales_checked', ledger.sales);
   } finally {
-    await Promise.all(children.map(stop));
+    await stopAll();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
 main().catch(async (e) => {
   console.error(`bench failed: ${e instanceof Error ? e.message : String(e)}`);
-  await Promise.all(children.map(stop));
+  await stopAll();
   process.exit(1);
 });

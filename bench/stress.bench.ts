@@ -14,40 +14,19 @@ import { fileURLToPath } from 'node:url';
 import { runLoad, type LoadResult } from './server-load.ts';
 import { appHeaders } from '../server/testing/client.ts';
 import { ensureWrk } from './pg-wrk.ts';
+import { stop, stopAll, track, untilListening } from './processes.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.env.STRESS_SECONDS ?? 4);
 const rounds = Math.max(1, Number(process.env.STRESS_ROUNDS ?? 3));
 const FILE_LIMIT = 1024;
-const children: ChildProcess[] = [];
 let wrkPath = 'wrk';
 
 function startServer(dir: string, web: string): Promise<{ url: string; child: ChildProcess }> {
   const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--wallet-port', '0', '--host', '127.0.0.1', '--db', path.join(dir, 'game.sqlite'), '--web', web];
   const cmd = `ulimit -n ${FILE_LIMIT} && exec "${process.execPath}" ${args.map((a) => `'${a}'`).join(' ')}`;
-  return new Promise((resolve, reject) => {
-    const child = spawn('sh', ['-c', cmd], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-    children.push(child);
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the game server did not start')), 60_000);
-    child.stdout!.on('data', (d) => {
-      out += d.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ url: m[1], child });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the game server exited with ${code}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+  const child = spawn('sh', ['-c', cmd], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  return untilListening(child, 'the game server', 60_000).then((url) => ({ url, child }));
 }
 
 const rssMb = (pid: number) => {
@@ -60,7 +39,7 @@ function wrk(url: string, connections: number, secs: number, script: string, dir
   const file = path.join(dir, `wrk-${Math.random().toString(36).slice(2)}.lua`);
   fs.writeFileSync(file, script);
   const child = spawn(wrkPath, ['-t', '4', '-c', String(connections), '-d', `${secs}s`, '--timeout', '10s', '-s', file, url], { stdio: ['ignore', 'pipe', 'pipe'] });
-  children.push(child);
+  track(child);
   let out = '';
   child.stdout.on('data', (d) => (out += d));
   child.stderr.on('data', (d) => (out += d));
@@ -216,13 +195,13 @@ async function main(): Promise<void> {
     const errors = probes.filter(([n, r]) => r.errors > 0 && !n.startsWith('flood_login') && !n.startsWith('slow_clients'));
     for (const [n, r] of errors) console.error(`${n}: ${r.errors} of ${r.requests} probes failed`);
   } finally {
-    await Promise.all(children.map(stop));
+    await stopAll();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
 main().catch(async (e) => {
   console.error(`stress bench failed: ${e instanceof Error ? e.message : String(e)}`);
-  await Promise.all(children.map(stop));
+  await stopAll();
   process.exit(1);
 });
