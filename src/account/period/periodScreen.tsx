@@ -1,0 +1,33 @@
+// What the query screens share below the period block: the back key, which puts the block back on
+// today's tab before the screen closes, and the white panel that holds the result area.
+import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../../components/AppColors';
+import { Nav } from '../../navigation';
+import { backKey } from '../../platform/backKey';
+import type { PeriodBlock } from './PeriodSelector';
+
+/** Registers the screen's back-key listener; the function returned removes it. */
+export function addPeriodBackListener(block: Pick<PeriodBlock, 'ChangingLanguage'>): () => void {
+  return backKey.addListener(() => {
+    block.ChangingLanguage(0);
+    Nav.goBack();
+    return true;
+  });
+}
+
+export function RowSeparator() {
+  return <View style={periodStyles.separator} />;
+}
+
+export const periodStyles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    marginHorizontal: 10,
+    marginBottom: 10,
+    backgroundColor: AppColors.White,
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.Black },
+});

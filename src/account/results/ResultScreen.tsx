@@ -1,0 +1,121 @@
+// The draw results of today or of a range of days: the period block, the game chips and a three-column
+// list of game, draw date and result.
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../components/AppColors';
+import { Nav, type ScreenNavigation } from '../../navigation';
+import { MiddleWare } from '../../session/MiddleWare';
+import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
+import { addPeriodBackListener, periodStyles } from '../period/periodScreen';
+import { RESULT_CHIPS, RESULT_DETAILS_PATH, RESULT_TEXTS, filterRecords, resultBody, resultCells, rowShade } from './results';
+
+interface Props {
+  navigation: ScreenNavigation;
+}
+
+const COLUMNS = ['Game Name', 'Date', 'Result'] as const;
+
+export default function ResultScreen({ navigation }: Props) {
+  const [filBtnNumber, setFilBtnNumber] = useState(0);
+  // null: "All", where the rows shown are the list itself; else the selection made when the chip was pressed
+  const [selection, setSelection] = useState<unknown[] | null>(null);
+  const listNow = useRef<unknown[]>([]);
+
+  const filterBtn = useRef((n: number) => {
+    try {
+      setFilBtnNumber(n);
+      const found = filterRecords(listNow.current, n, MiddleWare.getInstance());
+      if (found.kind === 'all') setSelection(null);
+      else if (found.kind === 'some') setSelection(found.rows);
+      else {
+        setSelection([]);
+        block.showAlert(RESULT_TEXTS.notFound);
+      }
+    } catch {
+      // a fault while filtering changes nothing more
+    }
+  }).current;
+
+  const block = usePeriodSelector({
+    path: RESULT_DETAILS_PATH,
+    body: resultBody,
+    noAnswerText: RESULT_TEXTS.noAnswer,
+    afterAnswer: () => filterBtn(0),
+  });
+  const reportData = block.list;
+  listNow.current = reportData;
+  const filterData = selection ?? reportData;
+
+  useEffect(() => {
+    block.ChangingLanguage(0);
+    const stopFocus = Nav.onFocus(navigation, () => filterBtn(0));
+    // _handleRsltBackButtonClick
+    const stopBack = addPeriodBackListener(block);
+    return () => {
+      stopBack();
+      stopFocus();
+    };
+    // Registered once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.root} testID="screen-ResultScreen">
+      <PeriodSelector block={block}>
+        <View style={styles.chips} testID="result-chips">
+          {RESULT_CHIPS.map((chip) => {
+            const selected = chip.n === filBtnNumber;
+            return (
+              <Pressable
+                key={chip.n}
+                onPress={() => filterBtn(chip.n)}
+                style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+                testID={`result-chip-${chip.n}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+              >
+                <Text style={[styles.chipText, selected ? styles.chipTextOn : styles.chipTextOff]} numberOfLines={1}>{chip.text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={periodStyles.panel} testID="result-table">
+          <View style={styles.headRow}>
+            {COLUMNS.map((title) => (
+              <Text key={title} style={styles.headText}>{title}</Text>
+            ))}
+          </View>
+          <FlatList
+            data={filterData}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item, index }) => (
+              <View style={[styles.row, { backgroundColor: rowShade(index) }]} testID={`result-row-${index}`}>
+                {resultCells(item).map((cell, c) => (
+                  <Text key={c} style={[styles.cell, c === 2 && styles.resultCell]}>{cell}</Text>
+                ))}
+              </View>
+            )}
+          />
+        </View>
+      </PeriodSelector>
+    </View>
+  );
+}
+
+const GREY = '#d3d3d3';
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  chips: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 10 },
+  chip: { flex: 1, marginHorizontal: 3, paddingVertical: 8, borderRadius: 18, alignItems: 'center' },
+  chipOn: { backgroundColor: AppColors.base_color },
+  chipOff: { backgroundColor: GREY },
+  chipText: { fontWeight: 'bold', fontSize: 13 },
+  chipTextOn: { color: AppColors.White },
+  chipTextOff: { color: AppColors.base_color },
+  headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: 10, paddingHorizontal: 4 },
+  headText: { flex: 1, color: AppColors.White, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  cell: { flex: 1, color: AppColors.base_color, fontSize: 12, textAlign: 'center', paddingHorizontal: 3 },
+  resultCell: { fontWeight: 'bold', fontSize: 13, letterSpacing: 0.5 },
+});

@@ -1,0 +1,207 @@
+// Top-up by e-voucher or transaction code: typed into the field, or read by the camera (an empty field's
+// "Submit" opens the scanner, whose text comes back through QRCODE when this screen gains focus).
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '../../assets';
+import { TopupImages } from '../../assets/account/topup';
+import { AppColors } from '../../components/AppColors';
+import { BusyOverlay } from '../../components/BusyOverlay';
+import { ScreenAlert } from '../../components/ScreenAlert';
+import { Nav, type ScreenNavigation } from '../../navigation';
+import { backKey } from '../../platform/backKey';
+import { asText } from '../../session/answers';
+import { MiddleWare } from '../../session/MiddleWare';
+import { CodeButton, CodeField } from '../CodeEntry';
+import { treatTopupAnswer } from './topupAnswer';
+
+type Option = '0' | '1';
+
+interface State {
+  enterMoney: string;
+  tButton: Option;
+  loading: boolean;
+  AlertView: boolean;
+  AlertMessage: string;
+}
+
+interface Props {
+  navigation: ScreenNavigation;
+}
+
+const OPTIONS: { code: Option; label: string; image: { uri: string }; tinted: boolean }[] = [
+  { code: '0', label: 'E-Voucher', image: TopupImages.evoucher, tinted: true },
+  { code: '1', label: 'Qivra', image: TopupImages.wallet, tinted: false },
+];
+
+export default class AddMoney extends React.Component<Props, State> {
+  state: State = { enterMoney: '', tButton: '0', loading: false, AlertView: false, AlertMessage: '' };
+
+  private mounted = false;
+  private sending = false;
+  private removeFocus: (() => void) | null = null;
+  private removeBack: (() => void) | null = null;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.removeFocus = Nav.onFocus(this.props.navigation, this.onFocus);
+    this.removeBack = backKey.addListener(this._handleAddBackButtonClick);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    MiddleWare.getInstance().QRCODE = '';
+    this.removeFocus?.();
+    this.removeBack?.();
+  }
+
+  /** An answer may arrive after the screen closed; the session is still written, the screen is not. */
+  private update(change: Partial<State>) {
+    if (this.mounted) this.setState(change as State);
+  }
+
+  private showAlert(message: unknown) {
+    this.update({ AlertView: true, AlertMessage: asText(message) });
+  }
+
+  onFocus = () => {
+    this.update({ enterMoney: asText(MiddleWare.getInstance().QRCODE), tButton: '0' });
+  };
+
+  // Also the key on the scanner above: going back closes the top screen.
+  _handleAddBackButtonClick = (): boolean => {
+    Nav.goBack();
+    return true;
+  };
+
+  onPressAlertPositiveButton = () => this.update({ AlertView: false });
+
+  _handleEnterMoneyInputChange = (text: string) => this.update({ enterMoney: text });
+
+  changeTypeBtn = (code: Option) => {
+    try {
+      this.update({ tButton: code });
+      if (code === '1') Nav.navigate('QivraCashIn');
+    } catch {
+      // A fault here changes nothing.
+    }
+  };
+
+  scanBarcode = () => Nav.navigate('ScannerScreen');
+
+  _handleClaimButton = () => {
+    try {
+      if (this.sending) return;
+      if (this.state.enterMoney === '') this.scanBarcode();
+      else void this._handleAddButton();
+    } catch {
+      // A fault here changes nothing.
+    }
+  };
+
+  _handleClearButton = () => this.update({ enterMoney: '' });
+
+  _handleAddButton = async () => {
+    if (this.sending) return;
+    this.sending = true;
+    const session = MiddleWare.getInstance();
+    try {
+      this.update({ loading: true });
+      const answer = await session.PostValueFromSever('upd_cashin_out/', {
+        transcode: this.state.enterMoney,
+        refid: session.giGetUniqueId(),
+      });
+      const outcome = treatTopupAnswer(answer);
+      switch (outcome.kind) {
+        case 'credited':
+          session.DEPOSITBALANCE = outcome.deposit;
+          session.WINNINGBALANCE = outcome.winning;
+          session.QRCODE = '';
+          this.update({ loading: false, enterMoney: '' });
+          break;
+        case 'refused':
+          session.QRCODE = '';
+          this.update({ loading: false });
+          break;
+        default:
+          this.update({ loading: false });
+      }
+      this.showAlert(outcome.alert);
+    } catch (fault) {
+      this.update({ loading: false });
+      this.showAlert(fault instanceof Error ? fault.message : fault);
+    } finally {
+      this.sending = false;
+    }
+  };
+
+  render() {
+    const { enterMoney, tButton, loading, AlertView, AlertMessage } = this.state;
+    return (
+      <View style={styles.screen} testID="screen-AddMoney">
+        <ScreenAlert visible={AlertView} message={AlertMessage} onOk={this.onPressAlertPositiveButton} />
+        <View style={styles.content}>
+          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+          <View style={styles.options}>
+            {OPTIONS.map((option) => {
+              const selected = option.code === tButton;
+              return (
+                <Pressable
+                  key={option.code}
+                  onPress={() => this.changeTypeBtn(option.code)}
+                  style={[styles.option, selected ? styles.optionOn : styles.optionOff]}
+                  testID={`topup-option-${option.code}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                >
+                  <Image
+                    source={option.image}
+                    style={[styles.optionIcon, option.tinted ? { tintColor: AppColors.White } : null]}
+                    resizeMode="contain"
+                  />
+                  <Text style={[styles.optionLabel, { color: selected ? AppColors.White : AppColors.base_color }]}>
+                    {option.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <CodeField
+            testID="topup-code"
+            value={enterMoney}
+            onChangeText={this._handleEnterMoneyInputChange}
+            placeholder="Txn Number"
+            onSubmit={this._handleClaimButton}
+          />
+          <CodeButton label="Submit" onPress={this._handleClaimButton} testID="topup-submit" barcode />
+          <CodeButton label="Clear" onPress={this._handleClearButton} testID="topup-clear" />
+        </View>
+        <BusyOverlay visible={loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.White },
+  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 24, paddingTop: 28 },
+  logo: { width: 150, height: 60, alignSelf: 'center' },
+  options: { marginTop: 28, marginBottom: 28 },
+  option: {
+    height: 52,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    marginBottom: 12,
+  },
+  optionOn: {
+    backgroundColor: AppColors.base_color,
+    shadowColor: AppColors.Black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  optionOff: { backgroundColor: '#d3d3d3' },
+  optionIcon: { width: 28, height: 28, marginRight: 16 },
+  optionLabel: { fontSize: 17, fontWeight: 'bold', letterSpacing: 0.5 },
+});

@@ -1,0 +1,95 @@
+// What the three cart screens differ in, and the values they read from their route and send. No React here.
+//
+//   CART_GAMES[game]                -> route, the game screen that back returns to, type id, layout points
+//   openingState(game, params)      -> GameId, GroupId, TotDraws, TotBet, TotAmt (Bonus: two decimals), TktCost
+//   totalText(game, TotAmt)         -> "Total Amount": Lotto/Hit3 the number in its shortest form, Bonus "KV: 20.00"
+//   cartSaleInput(game, state, lines) -> the SaleRequestInput of the cart's BUY NOW
+
+import type { RouteName } from '../../routes';
+import type { CartLine } from '../../session/types';
+import { amountText, fromHundredths, toHundredths, type CartGame } from './cart';
+import type { SaleRequestInput } from '../frame/sale';
+
+export interface CartGameInfo {
+  route: RouteName;
+  /** Where back returns: the game screen that stays open beneath. */
+  gameRoute: RouteName;
+  /** type_id of the sale and the group id handed to the ticket view. */
+  typeId: number;
+  /** Lotto's BUY NOW also empties the shown list before the answer; Bonus and Hit3 keep showing the lines. */
+  emptiesShownAtSend: boolean;
+}
+
+export const CART_GAMES: Record<CartGame, CartGameInfo> = {
+  lotto: { route: 'LottoAddCartScreen', gameRoute: 'LottoGames', typeId: 41, emptiesShownAtSend: true },
+  bonus: { route: 'BonusAddCartScreen', gameRoute: 'BonusGames', typeId: 50, emptiesShownAtSend: false },
+  hit3: { route: 'Hit3AddCartScreen', gameRoute: 'HitGames', typeId: 20, emptiesShownAtSend: false },
+};
+
+export interface CartState {
+  GameId: number;
+  GroupId: number;
+  TotDraws: number;
+  TotBet: number;
+  /** Lotto and Hit3: the number received; Bonus: a text with two decimals. */
+  TotAmt: number | string;
+  /** Bonus only: the price of one bet, as text. */
+  TktCost: string;
+}
+
+function whole(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function twoDecimals(value: unknown): string {
+  try {
+    return amountText(value);
+  } catch {
+    return '0.00';
+  }
+}
+
+/** The route parameters that the game screen's bag icon gave; anything unreadable counts as 0. */
+export function openingState(game: CartGame, params: Record<string, unknown> | undefined): CartState {
+  const p = params ?? {};
+  const amount = typeof p.totamt === 'number' && Number.isFinite(p.totamt) ? p.totamt : whole(p.totamt);
+  return {
+    GameId: whole(p.gameid),
+    GroupId: whole(p.groupid),
+    TotDraws: whole(p.totdraws),
+    TotBet: whole(p.totbet),
+    TotAmt: game === 'bonus' ? twoDecimals(p.totamt) : amount,
+    TktCost: game === 'bonus' && p.tktcost != null && String(p.tktcost) !== '' ? String(p.tktcost) : '5.00',
+  };
+}
+
+/** The number in its shortest decimal form (10, 12.5), never a binary tail such as 3.5000000000000004. */
+function shortest(amount: number | string): string {
+  try {
+    return String(fromHundredths(toHundredths(amount)));
+  } catch {
+    return String(amount);
+  }
+}
+
+export function totalText(game: CartGame, TotAmt: number | string): string {
+  return game === 'bonus' ? `KV: ${TotAmt}` : shortest(TotAmt);
+}
+
+/**
+ * The cart's sale: its shown lines, the route's game and group ids and draws. Lotto and Hit3 send the
+ * route's line count and amount as received; Bonus the number of lines and its two-decimal total.
+ */
+export function cartSaleInput(game: CartGame, state: CartState, lines: readonly CartLine[]): SaleRequestInput {
+  const bonus = game === 'bonus';
+  return {
+    gameId: state.GameId,
+    groupId: state.GroupId,
+    typeId: CART_GAMES[game].typeId,
+    lines,
+    totalDraws: state.TotDraws,
+    stake: state.TotAmt,
+    betCount: bonus ? lines.length : state.TotBet,
+  };
+}

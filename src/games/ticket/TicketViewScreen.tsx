@@ -1,0 +1,225 @@
+// The tickets of one purchase (or one reprinted transaction), read from TRANSACTIONDATA when it opens.
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Images } from '../../assets';
+import { AppColors } from '../../components/AppColors';
+import { Nav, stackRoutes, type ScreenNavigation } from '../../navigation';
+import type { RouteName } from '../../routes';
+import { Barcode } from '../../platform/barcode.web';
+import { backKey } from '../../platform/backKey';
+import { MiddleWare } from '../../session/MiddleWare';
+import { betPieces, layoutOf, parseTicketRecordText, type BetLayout, type BingoBet, type BonusBet, type Ticket } from './ticketRecord';
+
+interface Props {
+  navigation: ScreenNavigation;
+  route: { params?: { groupid?: unknown; reprint?: unknown } };
+}
+
+/** The game screen that a sale of each group returns to. */
+function gameRoute(groupId: number): RouteName | null {
+  const session = MiddleWare.getInstance();
+  if (groupId === session.BONUSGROUPID) return 'BonusGames';
+  if (groupId === session.HIT3GROUPID) return 'HitGames';
+  if (groupId === session.LOTTOGROUPID) return 'LottoGames';
+  if (groupId === session.BINGOGROUPID) return 'BingoGames';
+  return null;
+}
+
+export default function TicketViewScreen({ navigation, route }: Props) {
+  const [ticketInfo, setTicketInfo] = useState<Ticket[]>([]);
+  const [total, setTotal] = useState<string | number>(0);
+  const [cgroupid, setCgroupid] = useState(0);
+  const [layout, setLayout] = useState<BetLayout>('lines');
+  const opened = useRef<{ groupid: number; reprint: number } | null>(null);
+
+  useEffect(() => {
+    const groupid = Number(route.params?.groupid ?? 0) || 0;
+    const reprint = Number(route.params?.reprint ?? 0) || 0;
+    opened.current = { groupid, reprint };
+    setCgroupid(groupid);
+
+    // setValueToDisplayTickets
+    const session = MiddleWare.getInstance();
+    const chosen = layoutOf(groupid);
+    const parsed = parseTicketRecordText(session.TRANSACTIONDATA, chosen);
+    if (parsed.deposit !== undefined) session.DEPOSITBALANCE = parsed.deposit;
+    setTotal(parsed.total);
+    setLayout(chosen);
+    setTicketInfo(parsed.tickets);
+    if (parsed.complete) session.TRANSACTIONDATA = '';
+
+    // _handleQTBackButtonClick. A sale answered after its game screen had closed opens this view over
+    // whatever was left; opening the game screen from here would stack a new one above it, so back then
+    // goes back one screen. The cards stay: the view closes with them, or shows them again if it is
+    // uncovered.
+    return backKey.addListener(() => {
+      if (!Nav.isFocused(navigation)) return false;
+      const target = reprint === 0 ? gameRoute(groupid) : null;
+      if (target && stackRoutes().includes(target)) Nav.navigate(target);
+      else Nav.goBack();
+      return true;
+    });
+    // Route parameters are read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.root} testID="screen-TicketViewScreen">
+      <ScrollView contentContainerStyle={styles.page}>
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.rule} />
+        {ticketInfo.map((ticket, index) => (
+          <TicketCard key={index} ticket={ticket} layout={layout} index={index} />
+        ))}
+        {cgroupid !== 0 ? (
+          <View style={styles.totalBox}>
+            <View style={styles.rule} />
+            <View style={styles.row}>
+              <Text style={styles.totalLabel}>TOTAL AMOUNT</Text>
+              <Text style={styles.totalValue} testID="ticket-total">{`$${total}`}</Text>
+            </View>
+            <View style={styles.rule} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TicketCard({ ticket, layout, index }: { ticket: Ticket; layout: BetLayout; index: number }) {
+  return (
+    <View style={styles.card} testID={`ticket-${index}`}>
+      <Text style={styles.gameName} testID="ticket-game">{ticket.gameName}</Text>
+      <Text style={styles.drawLine} testID="ticket-drawline">
+        {`Draw No.${ticket.drawNumber} on ${ticket.drawDate} After :${ticket.drawTime}`}
+      </Text>
+      <Text style={styles.mrp} testID="ticket-mrp">{`MRP ${ticket.perTkt}`}</Text>
+      <View style={styles.rule} />
+      <View style={styles.bets}>
+        <Image source={Images.logo} style={styles.watermark} resizeMode="contain" />
+        {layout === 'bonus' ? <BonusTable bets={ticket.betinfo as BonusBet[]} />
+          : layout === 'bingo' ? <BingoCards bets={ticket.betinfo as BingoBet[]} />
+            : (ticket.betinfo as string[]).map((bet, i) => <LineBet key={i} bet={bet} />)}
+      </View>
+      <View style={styles.rule} />
+      <View style={styles.row}>
+        <Text style={styles.label}>PRICE $</Text>
+        <Text style={styles.value} testID="ticket-price">{ticket.ticketCost}</Text>
+      </View>
+      <View style={styles.rule} />
+      {ticket.ticketValidity !== '' ? (
+        <View style={styles.row} testID="ticket-validity-row">
+          <Text style={styles.label}>TICKET VALIDITY : </Text>
+          <Text style={styles.value} testID="ticket-validity">{ticket.ticketValidity}</Text>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Text style={styles.label}>TRANSACTION DATE : </Text>
+        <Text style={styles.value} testID="ticket-date">{ticket.purDateTime}</Text>
+      </View>
+      <View style={styles.barcode}>
+        <Barcode value={ticket.transationId} format="CODE128" height={50} width={2} testID="ticket-barcode" />
+      </View>
+      <Text style={styles.txid} testID="ticket-txid">{ticket.transationId}</Text>
+      <Text style={styles.banner1} testID="ticket-banner1">{ticket.displayBanner1}</Text>
+      <Text style={styles.banner2} testID="ticket-banner2">{`"${ticket.displayBanner2}"`}</Text>
+    </View>
+  );
+}
+
+function LineBet({ bet }: { bet: string }) {
+  const [first, ...rest] = betPieces(bet);
+  return (
+    <View style={styles.betRow} testID="ticket-bet">
+      <Text style={styles.betFirst}>{first}</Text>
+      {rest.map((piece, i) => <Text key={i} style={styles.betPiece}>{piece}</Text>)}
+    </View>
+  );
+}
+
+function BonusTable({ bets }: { bets: BonusBet[] }) {
+  return (
+    <View>
+      <View style={styles.bonusRow}>
+        {['Selected No', 'Stake', 'x', 'Exp.Win'].map((h, i) => (
+          <Text key={h} style={[styles.bonusHead, i === 3 ? styles.right : null]}>{h}</Text>
+        ))}
+      </View>
+      {bets.map((bet, i) => (
+        <View key={i} style={styles.bonusRow} testID="ticket-bet">
+          <Text style={styles.bonusCell}>{bet.sno}</Text>
+          <Text style={styles.bonusCell}>{bet.stake}</Text>
+          <Text style={styles.bonusCell}>{bet.xv}</Text>
+          <Text style={[styles.bonusCell, styles.right]}>{bet.exp}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BingoCards({ bets }: { bets: BingoBet[] }) {
+  return (
+    <View style={styles.bingoCards}>
+      {bets.map((bet, i) => (
+        <View key={i} style={styles.bingoCard} testID="ticket-bet">
+          <View style={styles.bingoColumns}>
+            {bet.bingoinfo.map((column, c) => (
+              <View key={c} style={styles.bingoColumn}>
+                {c < 5 ? <Text style={styles.bingoLetter}>{'BINGO'[c]}</Text> : null}
+                {column.map((cell, r) => (
+                  <View key={r} style={styles.bingoCell}>
+                    <Text style={cell === '*' ? styles.bingoStar : styles.bingoNumber}>{cell}</Text>
+                  </View>
+                ))}
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#e9ecf4' },
+  page: { padding: 12, paddingBottom: 24 },
+  logo: { width: 150, height: 60, alignSelf: 'center' },
+  rule: { height: 1, backgroundColor: '#c9cfe0', marginVertical: 6 },
+  card: {
+    backgroundColor: AppColors.White, borderRadius: 10, padding: 14, marginVertical: 8,
+    borderTopWidth: 4, borderTopColor: AppColors.base_color,
+    shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+  },
+  gameName: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: AppColors.base_color },
+  drawLine: { textAlign: 'center', color: AppColors.Black, marginTop: 4, fontSize: 13 },
+  mrp: { textAlign: 'center', color: AppColors.Black, marginTop: 2, fontSize: 13 },
+  bets: { minHeight: 60, justifyContent: 'center', paddingVertical: 4, overflow: 'hidden' },
+  watermark: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%', opacity: 0.1 },
+  betRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  betFirst: { flex: 1, fontWeight: 'bold', fontSize: 15, color: AppColors.Black, letterSpacing: 1 },
+  betPiece: { fontWeight: 'bold', fontSize: 15, color: AppColors.Black, marginLeft: 12, textAlign: 'right' },
+  bonusRow: { flexDirection: 'row', paddingVertical: 3 },
+  bonusHead: { flex: 1, fontSize: 12, color: AppColors.base_color },
+  bonusCell: { flex: 1, fontWeight: 'bold', fontSize: 14, color: AppColors.Black },
+  right: { textAlign: 'right' },
+  bingoCards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  bingoCard: { width: '49%', marginVertical: 3 },
+  bingoColumns: { flexDirection: 'row' },
+  bingoColumn: { flex: 1 },
+  bingoLetter: { textAlign: 'center', fontWeight: 'bold', color: AppColors.base_color },
+  bingoCell: {
+    aspectRatio: 1, borderWidth: 1, borderColor: AppColors.base_color, alignItems: 'center', justifyContent: 'center',
+  },
+  bingoNumber: { fontSize: 12, color: AppColors.Black },
+  bingoStar: { fontSize: 18, fontWeight: 'bold', color: AppColors.red },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
+  label: { color: AppColors.base_color, fontSize: 13, fontWeight: 'bold' },
+  value: { color: AppColors.Black, fontSize: 13 },
+  barcode: { alignItems: 'center', marginTop: 8 },
+  txid: { textAlign: 'center', color: AppColors.Black, fontSize: 13, letterSpacing: 1 },
+  banner1: { textAlign: 'center', color: AppColors.Black, marginTop: 6, fontSize: 13 },
+  banner2: { textAlign: 'center', color: AppColors.Black, fontWeight: 'bold', fontSize: 13 },
+  totalBox: { marginTop: 4 },
+  totalLabel: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 15 },
+  totalValue: { color: AppColors.Black, fontWeight: 'bold', fontSize: 16 },
+});
