@@ -1,0 +1,3 @@
+export { AppColors, type AppColor } from './palette';
+export { FontSize } from './typeScale';
+export { Space } from './spacing';
