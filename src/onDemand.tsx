@@ -4,6 +4,7 @@
 import { Component, Suspense, lazy, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenComponent } from './navigation';
+import { AppColors } from './theme';
 
 /** A screen's module; `prefetch` fetches what the screen shows besides its code (its images). */
 type Module = { default: ScreenComponent; prefetch?: () => void };
@@ -93,4 +94,4 @@ export function onDemand(load: () => Promise<Module>): OnDemandScreen {
   };
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.White } });

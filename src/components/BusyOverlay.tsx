@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from './AppColors';
+import { AppColors, FontSize, Space } from '../theme';
 
 /** Covers the screen (or the area it is drawn in) while a request runs; it takes every touch. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
@@ -17,7 +17,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.1)',
+    backgroundColor: AppColors.busyBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -26,11 +26,11 @@ const styles = StyleSheet.create({
     width: '80%',
     backgroundColor: AppColors.White,
     borderRadius: 30,
-    paddingVertical: 24,
-    paddingHorizontal: 24,
+    paddingVertical: Space.xxl,
+    paddingHorizontal: Space.xxl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 16, fontWeight: 'bold', fontSize: 16, color: AppColors.base_color },
+  text: { marginLeft: Space.xl, fontWeight: 'bold', fontSize: FontSize.large, color: AppColors.base_color },
 });

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
 import { backKey } from '../platform/backKey';
-import { AppColors } from './AppColors';
 import { asText } from '../session/answers';
+import { AppColors, FontSize, Space } from '../theme';
+import { Button } from './kit';
 
 // Title and message show in their text form: a number shows its digits, an absent text nothing.
 export { asText };
@@ -41,14 +42,14 @@ export function CustomAlertComponent(props: CustomAlertProps) {
           <Text style={styles.message} testID="alert-message">{asText(props.alertMessageText)}</Text>
           <View style={styles.buttons}>
             {props.displayNegativeButton ? (
-              <Pressable style={[styles.button, styles.negative]} onPress={props.onPressNegativeButton} testID="alert-negative">
-                <Text style={styles.buttonText}>{`  ${props.negativeButtonText ?? ''}  `}</Text>
-              </Pressable>
+              <Button tone="danger" style={styles.button} textStyle={styles.buttonText} onPress={props.onPressNegativeButton} testID="alert-negative">
+                {`  ${props.negativeButtonText ?? ''}  `}
+              </Button>
             ) : <View />}
             {props.displayPositiveButton ? (
-              <Pressable style={[styles.button, styles.positive]} onPress={props.onPressPositiveButton} testID="alert-positive">
-                <Text style={styles.buttonText}>{`   ${props.positiveButtonText ?? ''}   `}</Text>
-              </Pressable>
+              <Button tone="go" style={styles.button} textStyle={styles.buttonText} onPress={props.onPressPositiveButton} testID="alert-positive">
+                {`   ${props.positiveButtonText ?? ''}   `}
+              </Button>
             ) : null}
           </View>
         </View>
@@ -58,13 +59,13 @@ export function CustomAlertComponent(props: CustomAlertProps) {
 }
 
 export const dialogStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000088', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: AppColors.alertBackdrop, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '90%',
     minHeight: '25%',
     backgroundColor: AppColors.White,
     borderRadius: 12,
-    padding: 16,
+    padding: Space.xl,
     justifyContent: 'space-between',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -73,11 +74,9 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...dialogStyles,
-  title: { fontWeight: 'bold', fontSize: 18, color: '#194901' },
-  message: { color: AppColors.Black, fontSize: 16, marginVertical: 12 },
+  title: { fontWeight: 'bold', fontSize: FontSize.title, color: AppColors.deepGreen },
+  message: { color: AppColors.Black, fontSize: FontSize.large, marginVertical: Space.l },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  button: { borderRadius: 6, paddingVertical: 8, paddingHorizontal: 6 },
-  negative: { backgroundColor: AppColors.red },
-  positive: { backgroundColor: AppColors.lottoBtnBg },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 15 },
+  button: { borderRadius: 6, paddingVertical: Space.m, paddingHorizontal: Space.s },
+  buttonText: { fontSize: FontSize.medium },
 });

@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../assets';
-import { AppColors } from './AppColors';
+import { AppColors, FontSize, Space } from '../theme';
 import { asText, dialogStyles, useHoldBackKey } from './CustomAlertComponent';
+import { Button } from './kit';
 
 export interface UpdateVersionPopUpProps {
   displayAlert: boolean;
@@ -29,9 +30,9 @@ export function UpdateVersionPopUp(props: UpdateVersionPopUpProps) {
           <Text style={styles.message}>{asText(props.alertMessageText)}</Text>
           <Text style={styles.information}>{asText(props.alertInformationText)}</Text>
           {props.displayPositiveButton ? (
-            <Pressable style={styles.button} onPress={props.onPressUpdateButton} testID="update-button">
-              <Text style={styles.buttonText}>{(props.updateButtonText ?? '').toUpperCase()}</Text>
-            </Pressable>
+            <Button style={styles.button} textStyle={styles.buttonText} onPress={props.onPressUpdateButton} testID="update-button">
+              {(props.updateButtonText ?? '').toUpperCase()}
+            </Button>
           ) : null}
         </View>
       </View>
@@ -40,16 +41,15 @@ export function UpdateVersionPopUp(props: UpdateVersionPopUpProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 18, color: AppColors.base_color, marginLeft: 6 },
-  message: { fontWeight: 'bold', fontSize: 16, color: AppColors.base_color, marginTop: 12 },
-  information: { textAlign: 'center', color: AppColors.Black, marginVertical: 12 },
+  title: { fontWeight: 'bold', fontSize: FontSize.title, color: AppColors.base_color, marginLeft: Space.s },
+  message: { fontWeight: 'bold', fontSize: FontSize.large, color: AppColors.base_color, marginTop: Space.l },
+  information: { textAlign: 'center', color: AppColors.Black, marginVertical: Space.l },
   button: {
     alignSelf: 'center',
     width: '50%',
-    backgroundColor: AppColors.base_color,
     borderRadius: 6,
-    paddingVertical: 10,
+    paddingVertical: Space.base,
     alignItems: 'center',
   },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 15 },
+  buttonText: { fontSize: FontSize.medium },
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../components/kit';
+import { AppColors, FontSize, Space } from '../theme';
 import { backKey } from './backKey';
 import { systemAlert, type SystemAlertRequest } from './systemAlert';
 import { TOAST_MS, toast, type ToastItem } from './toast';
@@ -38,14 +40,16 @@ export function SystemAlertHost() {
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button) => (
-              <Pressable
+              <Button
                 key={button.text}
+                tone="plain"
                 testID={`system-alert-button-${button.text}`}
                 onPress={() => systemAlert.answer(button.text)}
                 style={styles.button}
+                textStyle={styles.buttonText}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
+                {button.text}
+              </Button>
             ))}
           </View>
         </View>
@@ -58,17 +62,17 @@ const styles = StyleSheet.create({
   toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
     maxWidth: '85%',
-    backgroundColor: 'rgba(40,40,40,0.92)',
+    backgroundColor: AppColors.toast,
     borderRadius: 20,
     paddingHorizontal: 18,
-    paddingVertical: 10,
+    paddingVertical: Space.base,
   },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '85%', backgroundColor: '#ffffff', borderRadius: 4, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#000000' },
-  message: { fontSize: 15, color: '#333333', marginBottom: 16 },
+  toastText: { color: AppColors.White, fontSize: FontSize.body, textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: AppColors.dialogBackdrop, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '85%', backgroundColor: AppColors.White, borderRadius: 4, padding: 20 },
+  title: { fontSize: FontSize.title, fontWeight: 'bold', marginBottom: Space.base, color: AppColors.Black },
+  message: { fontSize: FontSize.medium, color: AppColors.dialogText, marginBottom: Space.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#00796b', fontWeight: 'bold' },
+  button: { paddingHorizontal: Space.l, paddingVertical: Space.m },
+  buttonText: { color: AppColors.dialogAction, fontWeight: 'bold' },
 });

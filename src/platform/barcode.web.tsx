@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import JsBarcode from 'jsbarcode';
+import { AppColors } from '../theme';
 import type { BarcodeProps } from './barcode';
 
 export type { BarcodeProps } from './barcode';
@@ -25,8 +26,8 @@ export function Barcode({ value, format = 'CODE128', width = 2, height = 50, tes
         marginRight: width * 10,
         marginTop: 4,
         marginBottom: 4,
-        background: '#ffffff',
-        lineColor: '#000000',
+        background: AppColors.White,
+        lineColor: AppColors.Black,
       });
     } catch (fault) {
       // A value CODE128 cannot carry draws nothing; the text under the bars still shows it.

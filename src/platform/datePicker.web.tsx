@@ -5,13 +5,13 @@
 
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../components/AppColors';
+import { Button } from '../components/kit';
+import { AppColors, FontSize, Space } from '../theme';
 import { backKey } from './backKey';
 import type { CheckBoxProps, LocalDate } from './datePicker.ts';
 
 export type { CheckBoxProps, DatePickerRequest, LocalDate } from './datePicker.ts';
 
-const BRAND = AppColors.base_color;
 
 export type DatePickerEvent = { type: 'set' } | { type: 'dismissed' };
 
@@ -142,18 +142,21 @@ export function DatePicker({ value, maximumDate, minimumDate, onChange, testID =
             style={inputStyle}
           />
           <View style={styles.buttons}>
-            <Pressable onPress={dismiss} style={styles.button} testID={`${testID}-cancel`} accessibilityRole="button">
-              <Text style={styles.buttonText}>CANCEL</Text>
-            </Pressable>
-            <Pressable
+            <Button tone="plain" onPress={dismiss} style={styles.button} textStyle={styles.buttonText} testID={`${testID}-cancel`}
+              accessibilityRole="button">
+              CANCEL
+            </Button>
+            <Button
+              tone="plain"
               onPress={confirm}
               disabled={!chosen}
               style={styles.button}
+              textStyle={[styles.buttonText, !chosen && styles.disabled]}
               testID={`${testID}-ok`}
               accessibilityRole="button"
             >
-              <Text style={[styles.buttonText, !chosen && styles.disabled]}>OK</Text>
-            </Pressable>
+              OK
+            </Button>
           </View>
         </View>
       </View>
@@ -172,7 +175,7 @@ function headingOf(date: LocalDate | null): string {
 }
 
 /** A square check box; a tap reports the opposite value. */
-export function CheckBox({ value, onValueChange, testID, color = BRAND }: CheckBoxProps & { color?: string }) {
+export function CheckBox({ value, onValueChange, testID, color = AppColors.base_color }: CheckBoxProps & { color?: string }) {
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
@@ -188,32 +191,32 @@ export function CheckBox({ value, onValueChange, testID, color = BRAND }: CheckB
 }
 
 const inputStyle: React.CSSProperties = {
-  fontSize: 18,
+  fontSize: FontSize.title,
   padding: '10px 12px',
-  border: `1.5px solid ${BRAND}`,
+  border: `1.5px solid ${AppColors.base_color}`,
   borderRadius: 8,
-  color: BRAND,
+  color: AppColors.base_color,
   fontFamily: 'inherit',
   margin: '12px 0 4px',
   outline: 'none',
-  background: '#ffffff',
+  background: AppColors.White,
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000088', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: AppColors.alertBackdrop, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: '85%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: AppColors.White,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 18,
-    paddingBottom: 8,
+    paddingBottom: Space.m,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', color: BRAND },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 10 },
-  buttonText: { color: BRAND, fontWeight: 'bold', fontSize: 15 },
+  heading: { fontSize: FontSize.heading, fontWeight: 'bold', color: AppColors.base_color },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space.m },
+  button: { paddingHorizontal: 14, paddingVertical: Space.base },
+  buttonText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.medium },
   disabled: { opacity: 0.35 },
   box: {
     width: 22,
@@ -222,14 +225,14 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: AppColors.White,
   },
   tick: {
     width: 7,
     height: 12,
     borderRightWidth: 2.5,
     borderBottomWidth: 2.5,
-    borderColor: '#ffffff',
+    borderColor: AppColors.White,
     transform: [{ rotate: '45deg' }],
     marginTop: -3,
   },

@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { AppColors, FontSize } from '../theme';
 import type { ScannerProps } from './scanner';
 
 export type { ScannerProps } from './scanner';
@@ -140,7 +141,7 @@ export function Scanner({ onRead, onError, testID }: ScannerProps) {
 const videoStyle: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: AppColors.Black, overflow: 'hidden' },
   problem: { position: 'absolute', left: 24, right: 24, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  problemText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  problemText: { color: AppColors.White, fontSize: FontSize.large, textAlign: 'center' },
 });

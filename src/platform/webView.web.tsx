@@ -14,6 +14,7 @@
 
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors } from '../theme';
 import type { WebViewHandle, WebViewProps } from './webView.ts';
 
 export type { WebViewHandle, WebViewProps } from './webView.ts';
@@ -170,7 +171,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewWebProps>(function WebVi
         data-testid={testID}
         onLoad={onFrameLoad}
         onError={() => loadError(FAILED_LOAD)}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: AppColors.transparent }}
       />
     </View>
   );

@@ -7,9 +7,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
 import { BingoImages } from '../../assets/bingo';
 import { GameImages } from '../../assets/games';
-import { AppColors } from '../../components/AppColors';
 import { AppConfig } from '../../components/AppConfig';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { Button, ImageButton } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { Nav, type ScreenNavigation } from '../../navigation';
 import { backKey } from '../../platform/backKey';
@@ -18,6 +18,7 @@ import { timers } from '../../platform/timers';
 import { toast } from '../../platform/toast';
 import { WebView, type WebViewHandle } from '../../platform/webView.web';
 import { MiddleWare } from '../../session/MiddleWare';
+import { AppColors, FontSize, Space } from '../../theme';
 import {
   ANIME_RESULT,
   BINGO_GROUP_ID,
@@ -31,6 +32,8 @@ import {
   type QtyStep,
   type ResultSuffix,
 } from './bingo';
+import { BuyButton } from '../frame/BuyButton';
+import { DrawButton } from '../frame/DrawButton';
 import { DrawCard } from '../frame/DrawCard';
 import { ClockFeed, cardView } from '../frame/clockFeed';
 import { DrawClock, initialClockView, type ClockPatch } from '../frame/drawClock';
@@ -312,30 +315,21 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
         </View>
 
         <View style={styles.qtyRow}>
-          <Pressable onPress={this.handle_decreaseQty} testID="btn-minus" role="button" aria-label="Fewer cards" style={[styles.qtyButton, styles.minus]}>
-            <Text style={[styles.qtyButtonText, styles.minusText]}>-</Text>
-          </Pressable>
+          <Button tone="light" onPress={this.handle_decreaseQty} testID="btn-minus" role="button" aria-label="Fewer cards"
+            style={[styles.qtyButton, styles.minus]} textStyle={styles.qtyButtonText}>-</Button>
           <View style={styles.qtyBox}>
             <Text style={styles.qtyValue} testID="card-count">{s.gameQty}</Text>
           </View>
-          <Pressable onPress={this.handle_increaseQty} testID="btn-plus" role="button" aria-label="More cards" style={[styles.qtyButton, styles.plus]}>
-            <Text style={[styles.qtyButtonText, styles.plusText]}>+</Text>
-          </Pressable>
+          <Button tone="go" onPress={this.handle_increaseQty} testID="btn-plus" role="button" aria-label="More cards"
+            style={[styles.qtyButton, styles.plus]} textStyle={styles.qtyButtonText}>+</Button>
         </View>
 
         <View style={styles.panel}>
-          <Pressable onPress={() => this._handleBtn(BINGO_BTN.back)} testID="btn-back" aria-label="Back" role="button" style={styles.iconButton}>
-            <Image source={GameImages.back} style={styles.roundIcon} resizeMode="contain" />
-          </Pressable>
-          <Pressable onPress={() => this._handleBtn(BINGO_BTN.buy)} testID="btn-buy" role="button" style={styles.buyButton}>
-            <Text style={styles.buyText}>BUY NOW</Text>
-          </Pressable>
+          <ImageButton source={GameImages.back} onPress={() => this._handleBtn(BINGO_BTN.back)} testID="btn-back" aria-label="Back" imageStyle={styles.roundIcon} />
+          <BuyButton onPress={() => this._handleBtn(BINGO_BTN.buy)} testID="btn-buy" style={styles.buyButton} />
           <Pressable onPress={() => this._handleBtn(BINGO_BTN.clear)} testID="draw-area" style={styles.drawArea}>
             <Text style={styles.drawLabel}>Number of Draw</Text>
-            <Pressable onPress={() => this.selectdrawNumber(FIVE_DRAWS)} testID="draw-5" role="button" aria-selected={five} style={styles.drawButton}>
-              <Image source={five ? GameImages.drawOn : GameImages.drawOff} style={styles.drawImage} />
-              <Text style={[styles.drawText, five ? styles.drawTextLit : null]}>5</Text>
-            </Pressable>
+            <DrawButton label="5" lit={five} onPress={() => this.selectdrawNumber(FIVE_DRAWS)} testID="draw-5" textStyle={styles.drawText} />
           </Pressable>
         </View>
 
@@ -346,19 +340,19 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#eef1f8' },
+  root: { flex: 1, backgroundColor: AppColors.gameBackground },
   topRow: {
     flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
-    paddingHorizontal: 12, paddingVertical: 6, backgroundColor: AppColors.White,
-    borderBottomWidth: 1, borderBottomColor: '#dde2ef',
+    paddingHorizontal: Space.l, paddingVertical: Space.s, backgroundColor: AppColors.White,
+    borderBottomWidth: 1, borderBottomColor: AppColors.cardBorder,
   },
-  iconButton: { padding: 4 },
+  iconButton: { padding: Space.xs },
   topIcon: { width: 34, height: 34 },
   logo: { width: 150, height: 40 },
-  card: { margin: 10, marginBottom: 0 },
+  card: { margin: Space.base, marginBottom: 0 },
   resultArea: {
-    flex: 1, margin: 10, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.base_color,
-    borderWidth: 1, borderColor: '#dde2ef',
+    flex: 1, margin: Space.base, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.base_color,
+    borderWidth: 1, borderColor: AppColors.cardBorder,
   },
   webview: { flex: 1 },
   resultEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.White },
@@ -367,38 +361,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
     backgroundColor: AppColors.Yellow, paddingHorizontal: 14, paddingVertical: 9,
   },
-  bandText: { color: AppColors.base_color, fontSize: 15 },
+  bandText: { color: AppColors.base_color, fontSize: FontSize.medium },
   bandValue: { fontWeight: 'bold' },
-  bandTitle: { color: AppColors.base_color, fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5 },
+  bandTitle: { color: AppColors.base_color, fontSize: FontSize.caption, fontWeight: 'bold', letterSpacing: 0.5 },
   qtyRow: {
-    flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, backgroundColor: AppColors.White,
+    flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: Space.base, backgroundColor: AppColors.White,
   },
   qtyButton: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', borderWidth: 3 },
-  minus: { backgroundColor: AppColors.White, borderColor: AppColors.base_color },
-  plus: { backgroundColor: AppColors.lottoBtnBg, borderColor: '#0f5a07' },
-  qtyButtonText: { fontSize: 26, fontWeight: 'bold', lineHeight: 28 },
-  minusText: { color: AppColors.base_color },
-  plusText: { color: AppColors.White },
+  minus: { borderColor: AppColors.base_color },
+  plus: { borderColor: AppColors.goBorder },
+  qtyButtonText: { fontSize: FontSize.symbol, lineHeight: 28 },
   qtyBox: {
-    minWidth: 86, marginHorizontal: 18, paddingVertical: 6, borderRadius: 10, borderWidth: 2, borderColor: AppColors.base_color,
+    minWidth: 86, marginHorizontal: 18, paddingVertical: Space.s, borderRadius: 10, borderWidth: 2, borderColor: AppColors.base_color,
     alignItems: 'center',
   },
-  qtyValue: { color: AppColors.base_color, fontSize: 24, fontWeight: 'bold' },
+  qtyValue: { color: AppColors.base_color, fontSize: FontSize.display, fontWeight: 'bold' },
   panel: {
-    flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.base_color, paddingHorizontal: 10, paddingVertical: 10,
+    flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.base_color, paddingHorizontal: Space.base, paddingVertical: Space.base,
   },
   roundIcon: { width: 40, height: 40 },
-  buyButton: {
-    flex: 1, marginHorizontal: 10, backgroundColor: AppColors.lottoBtnBg, borderRadius: 8, paddingVertical: 11, alignItems: 'center',
-  },
-  buyText: { color: AppColors.White, fontWeight: 'bold', fontSize: 17, letterSpacing: 1 },
+  buyButton: { marginHorizontal: Space.base },
   drawArea: {
-    flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 24,
-    paddingLeft: 12, paddingRight: 4, paddingVertical: 4,
+    flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.onBrandWash, borderRadius: 24,
+    paddingLeft: Space.l, paddingRight: Space.xs, paddingVertical: Space.xs,
   },
-  drawLabel: { color: AppColors.White, fontWeight: 'bold', fontSize: 12, marginRight: 6, width: 52, textAlign: 'center' },
-  drawButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  drawImage: { position: 'absolute', width: 40, height: 40 },
-  drawText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 15 },
-  drawTextLit: { color: AppColors.White },
+  drawLabel: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.small, marginRight: Space.s, width: 52, textAlign: 'center' },
+  drawText: { fontSize: FontSize.medium },
 });

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GameImages } from '../../assets/games';
 import { BonusImages } from '../../assets/bonus';
-import { AppColors } from '../../components/AppColors';
+import { ImageButton } from '../../components/kit';
 import type { ScreenNavigation } from '../../navigation';
 import { MiddleWare } from '../../session/MiddleWare';
 import { readListAnswer } from '../../session/answers';
 import { debugLog } from '../../session/log';
+import { AppColors, FontSize, Space } from '../../theme';
 import { addLine, openCart } from '../carts/cart';
 import { GameFrame, runButton, type BtnCode } from '../frame/GameFrame';
 import { bonusLine } from '../carts/lines';
@@ -202,11 +203,10 @@ function BetButtons({ chosen, onPress }: { chosen: BonusBets; onPress: (bets: Bo
         {BONUS_BETS.map((bets) => {
           const lit = bets === chosen;
           return (
-            <Pressable key={bets} style={styles.betButton} onPress={() => onPress(bets)} testID={`bets-${bets}`}
-              role="button" aria-selected={lit}>
-              <Image source={lit ? BonusImages.betOn : BonusImages.betOff} style={styles.betImage} />
+            <ImageButton key={bets} source={lit ? BonusImages.betOn : BonusImages.betOff} resizeMode="cover" imageStyle={styles.betImage}
+              style={styles.betButton} onPress={() => onPress(bets)} testID={`bets-${bets}`} aria-selected={lit}>
               <Text style={[styles.betText, lit ? styles.betTextLit : null]}>{String(bets)}</Text>
-            </Pressable>
+            </ImageButton>
           );
         })}
       </View>
@@ -216,28 +216,28 @@ function BetButtons({ chosen, onPress }: { chosen: BonusBets; onPress: (bets: Bo
 
 const styles = StyleSheet.create({
   board: {
-    marginTop: 10, backgroundColor: AppColors.White, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 4,
-    borderWidth: 1, borderColor: '#dde2ef',
+    marginTop: Space.base, backgroundColor: AppColors.White, borderRadius: 12, paddingVertical: Space.m, paddingHorizontal: Space.xs,
+    borderWidth: 1, borderColor: AppColors.cardBorder,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: 4 },
+  cell: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: Space.xs },
   ball: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   ballImage: { position: 'absolute', width: 40, height: 40 },
-  ballText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 15 },
+  ballText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.medium },
   ballTextActive: { color: AppColors.White },
   band: {
-    marginTop: 2, minWidth: 34, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 4,
+    marginTop: Space.xxs, minWidth: 34, paddingHorizontal: Space.xs, paddingVertical: Space.hair, borderRadius: 4,
     backgroundColor: AppColors.base_color, alignItems: 'center',
   },
-  bandText: { color: AppColors.White, fontSize: 10, fontWeight: 'bold' },
+  bandText: { color: AppColors.White, fontSize: FontSize.micro, fontWeight: 'bold' },
   betsRow: {
-    flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 2,
+    flexDirection: 'row', alignItems: 'center', marginTop: Space.base, paddingHorizontal: Space.xxs,
   },
-  label: { flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, marginRight: 6 },
+  label: { flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.body, marginRight: Space.s },
   // As wide as its buttons at least: the label gives way first.
   betButtons: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', justifyContent: 'space-between' },
   betButton: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   betImage: { position: 'absolute', width: 42, height: 42 },
-  betText: { color: AppColors.White, fontWeight: 'bold', fontSize: 15 },
+  betText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.medium },
   betTextLit: { color: AppColors.base_color },
 });

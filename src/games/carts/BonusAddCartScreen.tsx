@@ -1,5 +1,6 @@
 // The Bonus cart: one number per line with its bets, which "-" and "+" change; the total follows.
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Button } from '../../components/kit';
 import { CartBall, CartFrame, INFO_COLUMN, cartStyles, columnStyle, type CartColumn } from './CartFrame';
 import { useCartScreen } from './useCartScreen';
 
@@ -24,15 +25,11 @@ export default function BonusAddCartScreen({ route }: Props) {
             <CartBall label={line.info} kind="green" testID="cart-piece" />
           </View>
           <View style={[columnStyle(BETS), cartStyles.qtyRow]}>
-            <Pressable style={cartStyles.qtyButton} onPress={() => _decreaseQty(index)} testID={`cart-minus-${index}`}
-              role="button" aria-label="Fewer bets">
-              <Text style={cartStyles.qtyButtonText}>-</Text>
-            </Pressable>
+            <Button style={cartStyles.qtyButton} textStyle={cartStyles.qtyButtonText} onPress={() => _decreaseQty(index)}
+              testID={`cart-minus-${index}`} role="button" aria-label="Fewer bets">-</Button>
             <View style={cartStyles.qtyBox}><Text style={cartStyles.qtyText} testID="cart-qty">{String(line.qty)}</Text></View>
-            <Pressable style={cartStyles.qtyButton} onPress={() => _increaseQty(index)} testID={`cart-plus-${index}`}
-              role="button" aria-label="More bets">
-              <Text style={cartStyles.qtyButtonText}>+</Text>
-            </Pressable>
+            <Button style={cartStyles.qtyButton} textStyle={cartStyles.qtyButtonText} onPress={() => _increaseQty(index)}
+              testID={`cart-plus-${index}`} role="button" aria-label="More bets">+</Button>
           </View>
         </>
       )}

@@ -1,14 +1,16 @@
 // The layout shared by the three cart screens: logo, the empty-cart notice or the draws and total with
 // the table of lines, the bottom bar (back, BUY NOW, clear all), the busy overlay and the alert.
 import { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Images } from '../../assets';
 import { CartImages } from '../../assets/cart';
 import { GameImages } from '../../assets/games';
-import { AppColors } from '../../components/AppColors';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { ImageButton } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import type { CartLine } from '../../session/types';
+import { AppColors, FontSize, Space } from '../../theme';
+import { BuyButton } from '../frame/BuyButton';
 import { CART_BTN, type CartScreenState } from './useCartScreen';
 import { totalText } from './cartScreen';
 
@@ -56,14 +58,6 @@ export function BallRow({ text }: { text: unknown }) {
     <View style={styles.ballRow} testID="cart-info">
       {pieces.map((piece, i) => <CartBall key={i} label={piece} testID="cart-piece" />)}
     </View>
-  );
-}
-
-function IconButton({ source, onPress, testID, label }: { source: ImageSourcePropType; onPress: () => void; testID: string; label: string }) {
-  return (
-    <Pressable onPress={onPress} testID={testID} aria-label={label} role="button" style={styles.iconButton}>
-      <Image source={source} style={styles.icon} resizeMode="contain" />
-    </Pressable>
   );
 }
 
@@ -118,11 +112,11 @@ export function CartFrame({ testID, cart, columns, renderLine }: CartFrameProps)
       )}
 
       <View style={styles.bar}>
-        <IconButton source={GameImages.back} onPress={() => cart._handleBtn(CART_BTN.back)} testID="cart-back" label="Back" />
-        <Pressable style={styles.buy} onPress={() => cart._handleBtn(CART_BTN.buy)} testID="cart-buy" role="button">
-          <Text style={styles.buyText}>BUY NOW</Text>
-        </Pressable>
-        <IconButton source={GameImages.allClear} onPress={() => cart._handleBtn(CART_BTN.clearAll)} testID="cart-allclear" label="Clear all" />
+        <ImageButton source={GameImages.back} onPress={() => cart._handleBtn(CART_BTN.back)} testID="cart-back" aria-label="Back"
+          style={styles.iconButton} imageStyle={styles.icon} />
+        <BuyButton onPress={() => cart._handleBtn(CART_BTN.buy)} testID="cart-buy" style={styles.buy} />
+        <ImageButton source={GameImages.allClear} onPress={() => cart._handleBtn(CART_BTN.clearAll)} testID="cart-allclear" aria-label="Clear all"
+          style={styles.iconButton} imageStyle={styles.icon} />
       </View>
 
       <BusyOverlay visible={cart.loading} />
@@ -132,75 +126,70 @@ export function CartFrame({ testID, cart, columns, renderLine }: CartFrameProps)
 
 export const cartStyles = StyleSheet.create({
   optionBox: {
-    borderWidth: 1.5, borderColor: AppColors.base_color, borderRadius: 14, paddingHorizontal: 8, paddingVertical: 4,
-    backgroundColor: '#f3f5fb',
+    borderWidth: 1.5, borderColor: AppColors.base_color, borderRadius: 14, paddingHorizontal: Space.m, paddingVertical: Space.xs,
+    backgroundColor: AppColors.optionWash,
   },
-  optionText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  optionText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.tiny, textAlign: 'center' },
   qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  qtyButton: {
-    width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.base_color, alignItems: 'center', justifyContent: 'center',
-  },
-  qtyButtonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 18, lineHeight: 20 },
+  qtyButton: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  qtyButtonText: { fontSize: FontSize.title, lineHeight: 20 },
   qtyBox: {
-    minWidth: 40, height: 30, marginHorizontal: 6, borderWidth: 1.5, borderColor: AppColors.base_color, borderRadius: 6,
-    alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.White, paddingHorizontal: 4,
+    minWidth: 40, height: 30, marginHorizontal: Space.s, borderWidth: 1.5, borderColor: AppColors.base_color, borderRadius: 6,
+    alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.White, paddingHorizontal: Space.xs,
   },
-  qtyText: { color: AppColors.Black, fontWeight: 'bold', fontSize: 15 },
+  qtyText: { color: AppColors.Black, fontWeight: 'bold', fontSize: FontSize.medium },
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#eef1f8' },
+  root: { flex: 1, backgroundColor: AppColors.gameBackground },
   top: {
-    alignItems: 'center', paddingVertical: 8, backgroundColor: AppColors.White, borderBottomWidth: 1, borderBottomColor: '#dde2ef',
+    alignItems: 'center', paddingVertical: Space.m, backgroundColor: AppColors.White, borderBottomWidth: 1, borderBottomColor: AppColors.cardBorder,
   },
   logo: { width: 150, height: 44 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyImage: { width: 96, height: 96, marginBottom: 14 },
-  emptyText: { color: AppColors.lottoBtnBg, fontWeight: 'bold', fontSize: 18 },
+  emptyText: { color: AppColors.lottoBtnBg, fontWeight: 'bold', fontSize: FontSize.title },
   summary: {
-    backgroundColor: AppColors.base_color, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8,
-    marginHorizontal: 10, marginTop: 10,
-    shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+    backgroundColor: AppColors.base_color, borderRadius: 12, paddingHorizontal: Space.xl, paddingVertical: Space.m,
+    marginHorizontal: Space.base, marginTop: Space.base,
+    shadowColor: AppColors.Black, shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
   },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
-  summaryRule: { height: 1, backgroundColor: 'rgba(255,255,255,0.3)' },
-  summaryLabel: { color: '#d7dcf0', fontSize: 15 },
-  summaryValue: { color: AppColors.White, fontWeight: 'bold', fontSize: 16 },
+  summaryRule: { height: 1, backgroundColor: AppColors.onBrandRuleFaint },
+  summaryLabel: { color: AppColors.onBrandMuted, fontSize: FontSize.medium },
+  summaryValue: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.large },
   summaryTotal: { color: AppColors.Yellow },
   headRow: {
-    flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6, backgroundColor: '#dfe4f3',
-    marginHorizontal: 10, marginTop: 10, borderTopLeftRadius: 12, borderTopRightRadius: 12,
-    borderWidth: 1, borderBottomWidth: 0, borderColor: '#dde2ef',
+    flexDirection: 'row', alignItems: 'center', paddingVertical: Space.m, paddingHorizontal: Space.s, backgroundColor: AppColors.tableHead,
+    marginHorizontal: Space.base, marginTop: Space.base, borderTopLeftRadius: 12, borderTopRightRadius: 12,
+    borderWidth: 1, borderBottomWidth: 0, borderColor: AppColors.cardBorder,
   },
-  headText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-  headInfo: { textAlign: 'left', paddingLeft: 8 },
-  grow: { flex: 1, paddingLeft: 4 },
+  headText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.body, textAlign: 'center' },
+  headInfo: { textAlign: 'left', paddingLeft: Space.m },
+  grow: { flex: 1, paddingLeft: Space.xs },
   rows: {
-    flex: 1, marginHorizontal: 10, marginBottom: 10, backgroundColor: AppColors.White,
-    borderBottomLeftRadius: 12, borderBottomRightRadius: 12, borderWidth: 1, borderTopWidth: 0, borderColor: '#dde2ef',
+    flex: 1, marginHorizontal: Space.base, marginBottom: Space.base, backgroundColor: AppColors.White,
+    borderBottomLeftRadius: 12, borderBottomRightRadius: 12, borderWidth: 1, borderTopWidth: 0, borderColor: AppColors.cardBorder,
   },
-  rowsContent: { paddingBottom: 6 },
+  rowsContent: { paddingBottom: Space.s },
   row: {
-    flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 6,
-    borderBottomWidth: 1, borderBottomColor: '#eef0f6',
+    flexDirection: 'row', alignItems: 'center', paddingVertical: Space.s, paddingHorizontal: Space.s,
+    borderBottomWidth: 1, borderBottomColor: AppColors.rowRule,
   },
-  rowAlt: { backgroundColor: '#f8f9fd' },
+  rowAlt: { backgroundColor: AppColors.cartRowAlt },
   sn: {
     width: 28, height: 28, borderRadius: 4, backgroundColor: AppColors.base_color, alignItems: 'center', justifyContent: 'center',
   },
-  snText: { color: AppColors.White, fontWeight: 'bold', fontSize: 13 },
+  snText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.caption },
   ballRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  ball: { width: 38, height: 38, margin: 1, alignItems: 'center', justifyContent: 'center' },
+  ball: { width: 38, height: 38, margin: Space.hair, alignItems: 'center', justifyContent: 'center' },
   ballImage: { position: 'absolute', width: 36, height: 36 },
-  ballText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
+  ballText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.body },
   ballTextLight: { color: AppColors.White },
   bar: {
-    flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.base_color, paddingHorizontal: 10, paddingVertical: 10,
+    flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.base_color, paddingHorizontal: Space.base, paddingVertical: Space.base,
   },
-  iconButton: { padding: 2 },
+  iconButton: { padding: Space.xxs },
   icon: { width: 42, height: 42 },
-  buy: {
-    flex: 1, marginHorizontal: 10, backgroundColor: AppColors.lottoBtnBg, borderRadius: 8, paddingVertical: 12, alignItems: 'center',
-  },
-  buyText: { color: AppColors.White, fontWeight: 'bold', fontSize: 17, letterSpacing: 1 },
+  buy: { marginHorizontal: Space.base, paddingVertical: Space.l },
 });

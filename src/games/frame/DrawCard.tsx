@@ -3,8 +3,8 @@
 // the clock feed, so a tick redraws only the texts whose field changed.
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { AppColors } from '../../components/AppColors';
 import { LiveText } from '../../platform/liveText';
+import { AppColors, FontSize, Space } from '../../theme';
 import type { CardField, ClockFeed } from './clockFeed';
 
 export const CARD_LABELS: [string, string, string] = ['DrDt: ', 'DrTm: ', 'RmTm: '];
@@ -52,16 +52,16 @@ export const DrawCard = memo(function DrawCard({ feed, labels = CARD_LABELS, sty
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.base_color, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10,
-    shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+    backgroundColor: AppColors.base_color, borderRadius: 12, paddingHorizontal: 14, paddingVertical: Space.base,
+    shadowColor: AppColors.Black, shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
   },
-  cardTitle: { color: AppColors.White, fontSize: 18, fontWeight: 'bold', textAlign: 'center', letterSpacing: 0.5 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  cardNow: { color: '#d7dcf0', fontSize: 13 },
-  pill: { backgroundColor: AppColors.Yellow, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 3 },
-  pillText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
-  cardRule: { height: 1, backgroundColor: 'rgba(255,255,255,0.35)', marginTop: 8 },
-  cardInfo: { color: '#d7dcf0', fontSize: 12 },
+  cardTitle: { color: AppColors.White, fontSize: FontSize.title, fontWeight: 'bold', textAlign: 'center', letterSpacing: 0.5 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.s },
+  cardNow: { color: AppColors.onBrandMuted, fontSize: FontSize.caption },
+  pill: { backgroundColor: AppColors.Yellow, borderRadius: 14, paddingHorizontal: Space.l, paddingVertical: 3 },
+  pillText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.body },
+  cardRule: { height: 1, backgroundColor: AppColors.onBrandRule, marginTop: Space.m },
+  cardInfo: { color: AppColors.onBrandMuted, fontSize: FontSize.small },
   cardValue: { color: AppColors.White, fontWeight: 'bold' },
   countdown: { color: AppColors.Yellow },
 });

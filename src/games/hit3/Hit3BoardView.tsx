@@ -1,13 +1,12 @@
 // What the Hit3 screen draws between the draw card and "Number of Draw": the three bowls, the "Options"
 // panel and the "Number of Bets" buttons. Only layout; the screen owns the state.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GameImages } from '../../assets/games';
 import { Hit3Images } from '../../assets/hit3';
-import { AppColors } from '../../components/AppColors';
+import { Button, ImageButton } from '../../components/kit';
+import { AppColors, FontSize, Space } from '../../theme';
 import { HIT3_BET_CHOICES, type BowlBall, type Hit3Bets } from './hit3Board';
 import { HIT3_OPTIONS } from '../carts/lines';
-
-const OPTION_CHOSEN_BG = '#c7a9a9';
 
 export function Hit3Bowls({ bowls, onPress }: { bowls: BowlBall[][]; onPress: (bowl: 0 | 1 | 2, ball: BowlBall) => void }) {
   return (
@@ -15,11 +14,11 @@ export function Hit3Bowls({ bowls, onPress }: { bowls: BowlBall[][]; onPress: (b
       {bowls.map((balls, b) => (
         <View key={b} style={styles.bowl} testID={`bowl-${b + 1}`}>
           {balls.map((ball) => (
-            <Pressable key={ball.key} style={styles.cell} onPress={() => onPress(b as 0 | 1 | 2, ball)}
-              testID={`bowl${b + 1}-ball-${ball.key}`} role="button" aria-selected={ball.Active}>
-              <Image source={ball.Active ? GameImages.ballSelected : GameImages.ball} style={styles.ballImage} />
+            <ImageButton key={ball.key} source={ball.Active ? GameImages.ballSelected : GameImages.ball} resizeMode="cover"
+              imageStyle={styles.ballImage} style={styles.cell} onPress={() => onPress(b as 0 | 1 | 2, ball)}
+              testID={`bowl${b + 1}-ball-${ball.key}`} aria-selected={ball.Active}>
               <Text style={[styles.ballText, ball.Active ? styles.ballTextActive : null]}>{ball.key}</Text>
-            </Pressable>
+            </ImageButton>
           ))}
         </View>
       ))}
@@ -45,10 +44,11 @@ export function Hit3Choices({ optButton, numberOfBetButton, onOption, onBets }: 
             {options.map((option) => {
               const chosen = option.id === optButton;
               return (
-                <Pressable key={option.id} onPress={() => onOption(option.id)} testID={`option-${option.id}`} role="button"
-                  aria-selected={chosen} style={[styles.option, chosen ? styles.optionChosen : null]}>
-                  <Text style={[styles.optionText, chosen ? styles.optionTextChosen : null]} numberOfLines={1}>{option.name}</Text>
-                </Pressable>
+                <Button key={option.id} tone="light" onPress={() => onOption(option.id)} testID={`option-${option.id}`} role="button"
+                  aria-selected={chosen} style={[styles.option, chosen ? styles.optionChosen : null]}
+                  textStyle={[styles.optionText, chosen ? styles.optionTextChosen : null]} numberOfLines={1}>
+                  {option.name}
+                </Button>
               );
             })}
           </View>
@@ -59,10 +59,10 @@ export function Hit3Choices({ optButton, numberOfBetButton, onOption, onBets }: 
         {HIT3_BET_CHOICES.map((n) => {
           const chosen = n === numberOfBetButton;
           return (
-            <Pressable key={n} onPress={() => onBets(n)} testID={`bets-${n}`} role="button" aria-selected={chosen} style={styles.betButton}>
-              <Image source={chosen ? Hit3Images.betOn : Hit3Images.betOff} style={styles.betImage} />
+            <ImageButton key={n} source={chosen ? Hit3Images.betOn : Hit3Images.betOff} resizeMode="cover" imageStyle={styles.betImage}
+              onPress={() => onBets(n)} testID={`bets-${n}`} aria-selected={chosen} style={styles.betButton}>
               <Text style={[styles.betText, chosen ? styles.betTextChosen : null]}>{n}</Text>
-            </Pressable>
+            </ImageButton>
           );
         })}
       </View>
@@ -72,27 +72,27 @@ export function Hit3Choices({ optButton, numberOfBetButton, onOption, onBets }: 
 
 const styles = StyleSheet.create({
   panel: {
-    marginTop: 10, backgroundColor: AppColors.White, borderRadius: 12, paddingVertical: 6, paddingHorizontal: 4,
-    borderWidth: 1, borderColor: '#dde2ef',
+    marginTop: Space.base, backgroundColor: AppColors.White, borderRadius: 12, paddingVertical: Space.s, paddingHorizontal: Space.xs,
+    borderWidth: 1, borderColor: AppColors.cardBorder,
   },
   bowl: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   cell: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center' },
   ballImage: { position: 'absolute', width: 38, height: 38 },
-  ballText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 16 },
+  ballText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.large },
   ballTextActive: { color: AppColors.White },
-  title: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 15, textAlign: 'center', marginBottom: 4 },
-  optionRow: { flexDirection: 'row', paddingHorizontal: 2 },
+  title: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.medium, textAlign: 'center', marginBottom: Space.xs },
+  optionRow: { flexDirection: 'row', paddingHorizontal: Space.xxs },
   option: {
-    flex: 1, margin: 3, paddingVertical: 8, borderRadius: 6, alignItems: 'center',
-    backgroundColor: AppColors.White, borderWidth: 1, borderColor: AppColors.base_color,
+    flex: 1, margin: 3, paddingVertical: Space.m, borderRadius: 6, alignItems: 'center',
+    borderWidth: 1, borderColor: AppColors.base_color,
   },
-  optionChosen: { backgroundColor: OPTION_CHOSEN_BG, borderColor: OPTION_CHOSEN_BG },
-  optionText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 12 },
+  optionChosen: { backgroundColor: AppColors.chosenOption, borderColor: AppColors.chosenOption },
+  optionText: { fontSize: FontSize.small },
   optionTextChosen: { color: AppColors.Black },
-  betRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  label: { flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: 14, marginRight: 6 },
-  betButton: { width: 40, height: 40, marginHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
+  betRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.base },
+  label: { flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.body, marginRight: Space.s },
+  betButton: { width: 40, height: 40, marginHorizontal: Space.xxs, alignItems: 'center', justifyContent: 'center' },
   betImage: { position: 'absolute', width: 40, height: 40 },
-  betText: { color: AppColors.White, fontWeight: 'bold', fontSize: 14 },
+  betText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.body },
   betTextChosen: { color: AppColors.base_color },
 });

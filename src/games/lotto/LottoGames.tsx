@@ -1,10 +1,11 @@
 // The Lotto game screen: six of 1-35 per line, by hand or quick pick, at least four lines, an even count.
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GameImages } from '../../assets/games';
-import { AppColors } from '../../components/AppColors';
+import { ImageButton } from '../../components/kit';
 import { toast } from '../../platform/toast';
 import { MiddleWare } from '../../session/MiddleWare';
+import { AppColors, FontSize, Space } from '../../theme';
 import { addLine } from '../carts/cart';
 import { GameFrame, runButton, type BtnCode } from '../frame/GameFrame';
 import { drawLottoLine, lottoLine, twoDigits } from '../carts/lines';
@@ -117,11 +118,11 @@ function LottoBoard({ balls, onPress }: { balls: Ball[]; onPress: (ball: Ball) =
     <View style={styles.board} testID="lotto-board">
       <View style={styles.grid}>
         {balls.map((ball) => (
-          <Pressable key={ball.key} style={styles.cell} onPress={() => onPress(ball)} testID={`ball-${ball.key}`}
-            role="button" aria-selected={ball.Active}>
-            <Image source={ball.Active ? GameImages.ballSelected : GameImages.ball} style={styles.ballImage} />
+          <ImageButton key={ball.key} source={ball.Active ? GameImages.ballSelected : GameImages.ball} resizeMode="cover"
+            imageStyle={styles.ballImage} style={styles.cell} onPress={() => onPress(ball)} testID={`ball-${ball.key}`}
+            aria-selected={ball.Active}>
             <Text style={[styles.ballText, ball.Active ? styles.ballTextActive : null]}>{ball.key}</Text>
-          </Pressable>
+          </ImageButton>
         ))}
       </View>
     </View>
@@ -130,12 +131,12 @@ function LottoBoard({ balls, onPress }: { balls: Ball[]; onPress: (ball: Ball) =
 
 const styles = StyleSheet.create({
   board: {
-    marginTop: 10, backgroundColor: AppColors.White, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 6,
-    borderWidth: 1, borderColor: '#dde2ef',
+    marginTop: Space.base, backgroundColor: AppColors.White, borderRadius: 12, paddingVertical: Space.m, paddingHorizontal: Space.s,
+    borderWidth: 1, borderColor: AppColors.cardBorder,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '20%', height: 50, alignItems: 'center', justifyContent: 'center' },
   ballImage: { position: 'absolute', width: 44, height: 44 },
-  ballText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 16 },
+  ballText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.large },
   ballTextActive: { color: AppColors.White },
 });

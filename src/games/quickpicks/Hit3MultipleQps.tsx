@@ -1,17 +1,17 @@
 // A batch of Hit3 quick-pick lines bought in one purchase, all under one bet option and one number of bets.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { QpImages } from '../../assets/quickpicks';
-import { AppColors } from '../../components/AppColors';
+import { Button } from '../../components/kit';
 import type { ScreenNavigation } from '../../navigation';
 import { toast } from '../../platform/toast';
+import { AppColors, FontSize, Space } from '../../theme';
 import { HIT3_OPTIONS } from '../carts/lines';
 import { ChoiceBall, ChoiceRow, MultipleQpsFrame } from './MultipleQpsFrame';
 import { calculateBet, stakeText, withChoice } from './multipleQps';
 import { useMultipleQps, type QpRoute } from './useMultipleQps';
 
 const BETS = [1, 2, 5, 10, 50] as const;
-const CHOSEN_OPTION_BG = '#c7a9a9';
 
 export default function Hit3MultipleQps({ navigation, route }: { navigation: ScreenNavigation; route: QpRoute }) {
   const qp = useMultipleQps('hit3', navigation, route);
@@ -53,10 +53,11 @@ export default function Hit3MultipleQps({ navigation, route }: { navigation: Scr
       {HIT3_OPTIONS.map((option) => {
         const chosen = optButton === option.id;
         return (
-          <Pressable key={option.id} onPress={() => ChangingOption(option.id)} testID={`qps-option-${option.id}`}
-            role="button" aria-selected={chosen} style={[styles.option, chosen ? styles.optionChosen : null]}>
-            <Text style={[styles.optionText, chosen ? styles.optionTextChosen : null]}>{option.name}</Text>
-          </Pressable>
+          <Button key={option.id} tone="light" onPress={() => ChangingOption(option.id)} testID={`qps-option-${option.id}`}
+            role="button" aria-selected={chosen} style={[styles.option, chosen ? styles.optionChosen : null]}
+            textStyle={[styles.optionText, chosen ? styles.optionTextChosen : null]}>
+            {option.name}
+          </Button>
         );
       })}
     </View>
@@ -94,15 +95,15 @@ export default function Hit3MultipleQps({ navigation, route }: { navigation: Scr
 
 const styles = StyleSheet.create({
   options: {
-    width: 132, margin: 10, marginLeft: 0, padding: 8, backgroundColor: AppColors.White, borderRadius: 10,
-    borderWidth: 1, borderColor: '#dde2ef', alignSelf: 'flex-start',
+    width: 132, margin: Space.base, marginLeft: 0, padding: Space.m, backgroundColor: AppColors.White, borderRadius: 10,
+    borderWidth: 1, borderColor: AppColors.cardBorder, alignSelf: 'flex-start',
   },
-  optionsTitle: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 15, textAlign: 'center', marginBottom: 6 },
+  optionsTitle: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.medium, textAlign: 'center', marginBottom: Space.s },
   option: {
-    backgroundColor: AppColors.White, borderRadius: 6, borderWidth: 1, borderColor: AppColors.base_color,
-    paddingVertical: 8, marginBottom: 6, alignItems: 'center',
+    borderRadius: 6, borderWidth: 1, borderColor: AppColors.base_color,
+    paddingVertical: Space.m, marginBottom: Space.s, alignItems: 'center',
   },
-  optionChosen: { backgroundColor: CHOSEN_OPTION_BG, borderColor: CHOSEN_OPTION_BG },
-  optionText: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 13 },
+  optionChosen: { backgroundColor: AppColors.chosenOption, borderColor: AppColors.chosenOption },
+  optionText: { fontSize: FontSize.caption },
   optionTextChosen: { color: AppColors.Black },
 });

@@ -2,13 +2,15 @@
 // beside it on Hit3), which alone the busy overlay covers; and the bottom panel with the choices, the
 // totals, the back image and BUY NOW, which stay usable while a sale waits.
 import { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
 import { QpImages } from '../../assets/quickpicks';
-import { AppColors } from '../../components/AppColors';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { ImageButton } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
+import { AppColors, FontSize, Space } from '../../theme';
 import { twoDigits } from '../carts/lines';
+import { BuyButton } from '../frame/BuyButton';
 
 export interface MultipleQpsFrameProps {
   testID: string;
@@ -61,10 +63,10 @@ export function ChoiceBall({ label, lit, onPress, testID, on, off, colors = [App
   colors?: [string, string];
 }) {
   return (
-    <Pressable onPress={onPress} testID={testID} role="button" aria-selected={lit} style={styles.choice}>
-      <Image source={lit ? on : off} style={styles.choiceImage} />
+    <ImageButton source={lit ? on : off} resizeMode="cover" imageStyle={styles.choiceImage} onPress={onPress} testID={testID}
+      aria-selected={lit} style={styles.choice}>
       <Text style={[styles.choiceText, { color: lit ? colors[0] : colors[1] }]}>{label}</Text>
-    </Pressable>
+    </ImageButton>
   );
 }
 
@@ -110,12 +112,8 @@ export function MultipleQpsFrame(props: MultipleQpsFrameProps) {
           <Text style={styles.totalsText}>{'Total : '}<Text style={styles.totalsValue} testID="qps-total">{`KV ${props.stake}`}</Text></Text>
         </View>
         <View style={styles.buyRow}>
-          <Pressable onPress={props.onBack} testID="qps-back" aria-label="Back" role="button" style={styles.backButton}>
-            <Image source={QpImages.back} style={styles.backImage} resizeMode="contain" />
-          </Pressable>
-          <Pressable style={styles.buyButton} onPress={props.onBuy} testID="qps-buy" role="button">
-            <Text style={styles.buyText}>BUY NOW</Text>
-          </Pressable>
+          <ImageButton source={QpImages.back} onPress={props.onBack} testID="qps-back" aria-label="Back" imageStyle={styles.backImage} />
+          <BuyButton onPress={props.onBuy} testID="qps-buy" style={styles.buyButton} />
         </View>
       </View>
     </View>
@@ -123,47 +121,43 @@ export function MultipleQpsFrame(props: MultipleQpsFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#eef1f8' },
+  root: { flex: 1, backgroundColor: AppColors.gameBackground },
   topRow: {
-    alignItems: 'center', paddingVertical: 6, backgroundColor: AppColors.White,
-    borderBottomWidth: 1, borderBottomColor: '#dde2ef',
+    alignItems: 'center', paddingVertical: Space.s, backgroundColor: AppColors.White,
+    borderBottomWidth: 1, borderBottomColor: AppColors.cardBorder,
   },
   logo: { width: 150, height: 40 },
   // A zero basis, so that the long list never makes the screen taller than the window: the list scrolls.
   area: { flex: 1, flexBasis: 0, flexDirection: 'row', overflow: 'hidden' },
   list: { flex: 1 },
-  listContent: { padding: 10 },
+  listContent: { padding: Space.base },
   row: {
     flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.White, borderRadius: 10,
-    paddingVertical: 6, paddingHorizontal: 10, marginBottom: 6, borderWidth: 1, borderColor: '#dde2ef',
+    paddingVertical: Space.s, paddingHorizontal: Space.base, marginBottom: Space.s, borderWidth: 1, borderColor: AppColors.cardBorder,
   },
-  rowAlt: { backgroundColor: '#f7f8fc' },
-  place: { width: 34, color: AppColors.base_color, fontWeight: 'bold', fontSize: 15 },
-  rule: { width: 1, alignSelf: 'stretch', backgroundColor: '#c5cadc', marginRight: 8 },
+  rowAlt: { backgroundColor: AppColors.listRowAlt },
+  place: { width: 34, color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.medium },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: AppColors.columnRule, marginRight: Space.m },
   balls: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  ball: { width: 38, height: 38, marginHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
+  ball: { width: 38, height: 38, marginHorizontal: Space.xxs, alignItems: 'center', justifyContent: 'center' },
   ballImage: { position: 'absolute', width: 36, height: 36 },
-  ballText: { color: AppColors.White, fontWeight: 'bold', fontSize: 14 },
+  ballText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.body },
   choices: {
-    backgroundColor: AppColors.White, paddingHorizontal: 12, paddingVertical: 4,
-    borderTopWidth: 1, borderTopColor: '#dde2ef',
+    backgroundColor: AppColors.White, paddingHorizontal: Space.l, paddingVertical: Space.xs,
+    borderTopWidth: 1, borderTopColor: AppColors.cardBorder,
   },
-  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.xs },
   // The label gives way (wrapping between its words) before the buttons do.
-  choiceLabel: { width: 130, flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: 14 },
+  choiceLabel: { width: 130, flexShrink: 1, color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.body },
   choiceButtons: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
-  choice: { width: 40, height: 40, marginHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
+  choice: { width: 40, height: 40, marginHorizontal: Space.xxs, alignItems: 'center', justifyContent: 'center' },
   choiceImage: { position: 'absolute', width: 40, height: 40 },
-  choiceText: { fontWeight: 'bold', fontSize: 14 },
-  panel: { backgroundColor: AppColors.base_color, paddingHorizontal: 10, paddingTop: 4, paddingBottom: 10 },
-  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 6, paddingVertical: 8 },
-  totalsText: { color: '#d7dcf0', fontSize: 15 },
+  choiceText: { fontWeight: 'bold', fontSize: FontSize.body },
+  panel: { backgroundColor: AppColors.base_color, paddingHorizontal: Space.base, paddingTop: Space.xs, paddingBottom: Space.base },
+  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Space.s, paddingVertical: Space.m },
+  totalsText: { color: AppColors.onBrandMuted, fontSize: FontSize.medium },
   totalsValue: { color: AppColors.White, fontWeight: 'bold' },
   buyRow: { flexDirection: 'row', alignItems: 'center' },
-  backButton: { padding: 4 },
   backImage: { width: 40, height: 40 },
-  buyButton: {
-    flex: 1, marginLeft: 10, backgroundColor: AppColors.lottoBtnBg, borderRadius: 8, paddingVertical: 11, alignItems: 'center',
-  },
-  buyText: { color: AppColors.White, fontWeight: 'bold', fontSize: 17, letterSpacing: 1 },
+  buyButton: { marginLeft: Space.base },
 });

@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Images } from '../../assets';
-import { AppColors } from '../../components/AppColors';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { Nav, type ScreenNavigation } from '../../navigation';
@@ -11,6 +10,7 @@ import { toast } from '../../platform/toast';
 import { MiddleWare } from '../../session/MiddleWare';
 import { asText } from '../../session/answers';
 import { debugLog } from '../../session/log';
+import { AppColors, FontSize, Space } from '../../theme';
 import { GAME_NOT_AVAILABLE } from '../frame/useGameFrame';
 import { SCHEME_PATH, readSchemeAnswer, schemeKind, type OptionRow, type PrizeRow, type SchemeKind } from './scheme';
 
@@ -171,21 +171,21 @@ function Table({ testID, columns, rows, textStyle }: { testID: string; columns: 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#e9ecf4' },
-  page: { padding: 12, paddingBottom: 24 },
-  logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: 12 },
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  page: { padding: Space.l, paddingBottom: Space.xxl },
+  logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: Space.l },
   table: {
     backgroundColor: AppColors.White, borderRadius: 8, overflow: 'hidden',
-    shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+    shadowColor: AppColors.Black, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
   },
   headRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: AppColors.Black, backgroundColor: AppColors.White },
-  headText: { color: AppColors.Black, fontSize: 12, fontWeight: 'bold', textAlign: 'center', paddingVertical: 8, paddingHorizontal: 2 },
+  headText: { color: AppColors.Black, fontSize: FontSize.small, fontWeight: 'bold', textAlign: 'center', paddingVertical: Space.m, paddingHorizontal: Space.xxs },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  oddRow: { backgroundColor: '#D3D3D3' },
-  evenRow: { backgroundColor: '#f2f2f2f2' },
+  oddRow: { backgroundColor: AppColors.offGrey },
+  evenRow: { backgroundColor: AppColors.schemeEvenRow },
   oddText: { color: AppColors.red },
   evenText: { color: AppColors.base_color },
-  cell: { textAlign: 'center', paddingVertical: 8, paddingHorizontal: 3 },
-  prizeText: { fontSize: 13 },
-  optionText: { fontSize: 14 },
+  cell: { textAlign: 'center', paddingVertical: Space.m, paddingHorizontal: 3 },
+  prizeText: { fontSize: FontSize.caption },
+  optionText: { fontSize: FontSize.body },
 });

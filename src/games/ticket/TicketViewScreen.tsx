@@ -2,12 +2,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
-import { AppColors } from '../../components/AppColors';
 import { Nav, stackRoutes, type ScreenNavigation } from '../../navigation';
 import type { RouteName } from '../../routes';
 import { Barcode } from '../../platform/barcode.web';
 import { backKey } from '../../platform/backKey';
 import { MiddleWare } from '../../session/MiddleWare';
+import { AppColors, FontSize, Space } from '../../theme';
 import { betPieces, layoutOf, parseTicketRecordText, type BetLayout, type BingoBet, type BonusBet, type Ticket } from './ticketRecord';
 
 interface Props {
@@ -181,26 +181,26 @@ function BingoCards({ bets }: { bets: BingoBet[] }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#e9ecf4' },
-  page: { padding: 12, paddingBottom: 24 },
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  page: { padding: Space.l, paddingBottom: Space.xxl },
   logo: { width: 150, height: 60, alignSelf: 'center' },
-  rule: { height: 1, backgroundColor: '#c9cfe0', marginVertical: 6 },
+  rule: { height: 1, backgroundColor: AppColors.ticketRule, marginVertical: Space.s },
   card: {
-    backgroundColor: AppColors.White, borderRadius: 10, padding: 14, marginVertical: 8,
+    backgroundColor: AppColors.White, borderRadius: 10, padding: 14, marginVertical: Space.m,
     borderTopWidth: 4, borderTopColor: AppColors.base_color,
-    shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+    shadowColor: AppColors.Black, shadowOpacity: 0.12, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
   },
-  gameName: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: AppColors.base_color },
-  drawLine: { textAlign: 'center', color: AppColors.Black, marginTop: 4, fontSize: 13 },
-  mrp: { textAlign: 'center', color: AppColors.Black, marginTop: 2, fontSize: 13 },
-  bets: { minHeight: 60, justifyContent: 'center', paddingVertical: 4, overflow: 'hidden' },
+  gameName: { fontWeight: 'bold', fontSize: FontSize.button, textAlign: 'center', color: AppColors.base_color },
+  drawLine: { textAlign: 'center', color: AppColors.Black, marginTop: Space.xs, fontSize: FontSize.caption },
+  mrp: { textAlign: 'center', color: AppColors.Black, marginTop: Space.xxs, fontSize: FontSize.caption },
+  bets: { minHeight: 60, justifyContent: 'center', paddingVertical: Space.xs, overflow: 'hidden' },
   watermark: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, width: '100%', height: '100%', opacity: 0.1 },
   betRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  betFirst: { flex: 1, fontWeight: 'bold', fontSize: 15, color: AppColors.Black, letterSpacing: 1 },
-  betPiece: { fontWeight: 'bold', fontSize: 15, color: AppColors.Black, marginLeft: 12, textAlign: 'right' },
+  betFirst: { flex: 1, fontWeight: 'bold', fontSize: FontSize.medium, color: AppColors.Black, letterSpacing: 1 },
+  betPiece: { fontWeight: 'bold', fontSize: FontSize.medium, color: AppColors.Black, marginLeft: Space.l, textAlign: 'right' },
   bonusRow: { flexDirection: 'row', paddingVertical: 3 },
-  bonusHead: { flex: 1, fontSize: 12, color: AppColors.base_color },
-  bonusCell: { flex: 1, fontWeight: 'bold', fontSize: 14, color: AppColors.Black },
+  bonusHead: { flex: 1, fontSize: FontSize.small, color: AppColors.base_color },
+  bonusCell: { flex: 1, fontWeight: 'bold', fontSize: FontSize.body, color: AppColors.Black },
   right: { textAlign: 'right' },
   bingoCards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   bingoCard: { width: '49%', marginVertical: 3 },
@@ -210,16 +210,16 @@ const styles = StyleSheet.create({
   bingoCell: {
     aspectRatio: 1, borderWidth: 1, borderColor: AppColors.base_color, alignItems: 'center', justifyContent: 'center',
   },
-  bingoNumber: { fontSize: 12, color: AppColors.Black },
-  bingoStar: { fontSize: 18, fontWeight: 'bold', color: AppColors.red },
+  bingoNumber: { fontSize: FontSize.small, color: AppColors.Black },
+  bingoStar: { fontSize: FontSize.title, fontWeight: 'bold', color: AppColors.red },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
-  label: { color: AppColors.base_color, fontSize: 13, fontWeight: 'bold' },
-  value: { color: AppColors.Black, fontSize: 13 },
-  barcode: { alignItems: 'center', marginTop: 8 },
-  txid: { textAlign: 'center', color: AppColors.Black, fontSize: 13, letterSpacing: 1 },
-  banner1: { textAlign: 'center', color: AppColors.Black, marginTop: 6, fontSize: 13 },
-  banner2: { textAlign: 'center', color: AppColors.Black, fontWeight: 'bold', fontSize: 13 },
-  totalBox: { marginTop: 4 },
-  totalLabel: { color: AppColors.base_color, fontWeight: 'bold', fontSize: 15 },
-  totalValue: { color: AppColors.Black, fontWeight: 'bold', fontSize: 16 },
+  label: { color: AppColors.base_color, fontSize: FontSize.caption, fontWeight: 'bold' },
+  value: { color: AppColors.Black, fontSize: FontSize.caption },
+  barcode: { alignItems: 'center', marginTop: Space.m },
+  txid: { textAlign: 'center', color: AppColors.Black, fontSize: FontSize.caption, letterSpacing: 1 },
+  banner1: { textAlign: 'center', color: AppColors.Black, marginTop: Space.s, fontSize: FontSize.caption },
+  banner2: { textAlign: 'center', color: AppColors.Black, fontWeight: 'bold', fontSize: FontSize.caption },
+  totalBox: { marginTop: Space.xs },
+  totalLabel: { color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.medium },
+  totalValue: { color: AppColors.Black, fontWeight: 'bold', fontSize: FontSize.large },
 });
