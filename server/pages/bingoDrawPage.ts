@@ -2,12 +2,11 @@
 // colour of its column, and stay on the board below. Self-contained: inline style and script, nothing
 // loaded from anywhere, so it works inside the app's web view on any network.
 import type { DrawPage } from '../domain/bingoResults.ts';
+import { escapeHtml } from './html.ts';
 
 /** The page's policy: nothing but its own inline style and script. */
 export const DRAW_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 const STYLE = `
 *{box-sizing:border-box;margin:0;padding:0}

@@ -5,14 +5,13 @@
 // given (escaped) and the same instructions for everyone. It is self-contained: one inline style block,
 // allowed by its hash, no script, nothing loaded from anywhere.
 import { createHash } from 'node:crypto';
+import { escapeHtml } from './html.ts';
 
 export const WALLET_PAGE_PATH = '/QivraPg';
 
 /** Longest player id shown; a longer value is cut, it is no mobile number anyway. */
 export const SHOWN_ID_MAX = 32;
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 const STYLE = `
 *{box-sizing:border-box;margin:0;padding:0}
