@@ -2,6 +2,7 @@
 // server-clock offset, balances, draw list, session cart and hand-over slots; and the three server calls.
 // It lives as long as the process; nothing resets it, a logout included.
 
+import { GAMES } from '../games/gamesTable';
 import { getDeviceId } from '../platform/deviceId';
 import { timers } from '../platform/timers';
 import { addZero, messageReference, serverClockOffset, uniqueId } from './clock';
@@ -48,10 +49,10 @@ export class MiddleWare {
   BASEURL = defaultBaseUrl();
 
   // Game groups
-  readonly LOTTOGROUPID = 41;
-  readonly BONUSGROUPID = 50;
-  readonly HIT3GROUPID = 20;
-  readonly BINGOGROUPID = 1;
+  readonly LOTTOGROUPID = GAMES.lotto.groupId;
+  readonly BONUSGROUPID = GAMES.bonus.groupId;
+  readonly HIT3GROUPID = GAMES.hit3.groupId;
+  readonly BINGOGROUPID = GAMES.bingo.groupId;
 
   /** Server-clock offset in ms; only setVCLOCK writes it. */
   VCLOCK = 0;

@@ -1,6 +1,7 @@
 // The drawer menu of the dashboard: its groups and entries, the three dispatchers' codes, and the
 // group toggle with its highlight. No React here.
 
+import { GAMES } from '../games/gamesTable';
 import type { RouteName } from '../routes';
 
 export type GroupNumber = 1 | 2 | 3;
@@ -62,10 +63,10 @@ export type Dispatcher = 'handleGames' | 'handleMyAccount' | 'handleUtils';
 
 export const DISPATCH: Record<Dispatcher, Record<number, DispatchTarget>> = {
   handleGames: {
-    1: { route: 'LottoGames' },
-    2: { route: 'BonusGames' },
-    3: { route: 'HitGames' },
-    4: { route: 'BingoGames' },
+    1: { route: GAMES.lotto.route },
+    2: { route: GAMES.bonus.route },
+    3: { route: GAMES.hit3.route },
+    4: { route: GAMES.bingo.route },
   },
   handleMyAccount: {
     1: { route: 'AddMoney' },
@@ -147,8 +148,8 @@ export const MENU: MenuGroup[] = [
 
 /** The home tiles, top to bottom, and the game screen each opens. */
 export const HOME_TILES = [
-  { key: 'lotto', route: 'LottoGames', label: 'National Lotto' },
-  { key: 'bonus', route: 'BonusGames', label: 'Lotto Bonus' },
-  { key: 'hit3', route: 'HitGames', label: 'Hit 3' },
-  { key: 'bingo', route: 'BingoGames', label: 'Bingo' },
+  { key: 'lotto', route: GAMES.lotto.route, label: 'National Lotto' },
+  { key: 'bonus', route: GAMES.bonus.route, label: 'Lotto Bonus' },
+  { key: 'hit3', route: GAMES.hit3.route, label: 'Hit 3' },
+  { key: 'bingo', route: GAMES.bingo.route, label: 'Bingo' },
 ] as const satisfies readonly { key: string; route: RouteName; label: string }[];

@@ -21,7 +21,6 @@ import { MiddleWare } from '../../session/MiddleWare';
 import { AppColors, FontSize, Space } from '../../theme';
 import {
   ANIME_RESULT,
-  BINGO_GROUP_ID,
   FIVE_DRAWS,
   RESULT_POLL_MS,
   bingoTotal,
@@ -35,6 +34,7 @@ import {
 import { BuyButton } from '../frame/BuyButton';
 import { DrawButton } from '../frame/DrawButton';
 import { DrawCard } from '../frame/DrawCard';
+import { GAMES } from '../gamesTable';
 import { ClockFeed, cardView } from '../frame/clockFeed';
 import { DrawClock, initialClockView, type ClockPatch } from '../frame/drawClock';
 import { SELL_TICKET_BINGO, SaleGuard, bingoSaleRequest, clearsLines, runSale, saleAlert } from '../frame/sale';
@@ -253,7 +253,7 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
           path: SELL_TICKET_BINGO,
           build: () => bingoSaleRequest({ gameId, cards: gameQty, draws: drawNumber }),
         });
-        if (outcome.kind === 'sold') Nav.navigate('TicketViewScreen', { groupid: BINGO_GROUP_ID, reprint: 0 });
+        if (outcome.kind === 'sold') Nav.navigate('TicketViewScreen', { groupid: GAMES.bingo.groupId, reprint: 0 });
         const shown = saleAlert(outcome, SELL_TICKET_BINGO);
         this.setState({ loading: false });
         if (shown.alert !== undefined) this.showAlert(shown.alert);
@@ -265,7 +265,7 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
   };
 
   handleScheme = (): void => {
-    Nav.navigate('SchemeScreen', { groupid: BINGO_GROUP_ID, gameid: this.REFLOTID, title: 'BINGO SCHEME' });
+    Nav.navigate('SchemeScreen', { groupid: GAMES.bingo.groupId, gameid: this.REFLOTID, title: GAMES.bingo.schemeTitle });
   };
 
   /** The back key and the back image: the polling stops and the top screen closes. */

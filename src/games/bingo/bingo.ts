@@ -8,7 +8,6 @@
 
 import { isStatusOk } from '../../session/answers';
 
-export const BINGO_GROUP_ID = 1;
 export const MAX_CARDS = 10;
 export const MIN_CARDS = 1;
 export const FIVE_DRAWS = 5;

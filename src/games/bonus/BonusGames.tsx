@@ -99,7 +99,6 @@ export default function BonusGames({ navigation }: { navigation?: ScreenNavigati
 
   const frame = useGameFrame({
     game: 'bonus',
-    schemeTitle: 'BONUS SCHEME',
     replaceCartAtOpening: false,
     clearBoard,
     totalErrorLabel: 'Bonus Total Error: ',

@@ -9,6 +9,7 @@ import type { RouteName } from '../../routes';
 import type { CartLine } from '../../session/types';
 import { amountText, fromHundredths, toHundredths, type CartGame } from './cart';
 import type { SaleRequestInput } from '../frame/sale';
+import { GAMES } from '../gamesTable';
 
 export interface CartGameInfo {
   route: RouteName;
@@ -21,9 +22,9 @@ export interface CartGameInfo {
 }
 
 export const CART_GAMES: Record<CartGame, CartGameInfo> = {
-  lotto: { route: 'LottoAddCartScreen', gameRoute: 'LottoGames', typeId: 41, emptiesShownAtSend: true },
-  bonus: { route: 'BonusAddCartScreen', gameRoute: 'BonusGames', typeId: 50, emptiesShownAtSend: false },
-  hit3: { route: 'Hit3AddCartScreen', gameRoute: 'HitGames', typeId: 20, emptiesShownAtSend: false },
+  lotto: { route: 'LottoAddCartScreen', gameRoute: GAMES.lotto.route, typeId: GAMES.lotto.groupId, emptiesShownAtSend: true },
+  bonus: { route: 'BonusAddCartScreen', gameRoute: GAMES.bonus.route, typeId: GAMES.bonus.groupId, emptiesShownAtSend: false },
+  hit3: { route: 'Hit3AddCartScreen', gameRoute: GAMES.hit3.route, typeId: GAMES.hit3.groupId, emptiesShownAtSend: false },
 };
 
 export interface CartState {

@@ -24,65 +24,24 @@ import { timers } from '../../platform/timers';
 import { MiddleWare } from '../../session/MiddleWare';
 import { debugLog } from '../../session/log';
 import { formatHundredths } from '../carts/cart';
+import { GAMES, type GameFacts, type GameKey } from '../gamesTable';
 
-export type GameKey = 'lotto' | 'bonus' | 'hit3' | 'bingo';
+export type { GameKey };
 export type CountdownField = 'LottoTime' | 'BonusTime' | 'Hit3Time' | 'BingoTime';
 
-export interface DrawGame {
-  key: GameKey;
-  groupId: number;
+export interface DrawGame extends GameFacts {
   countdownField: CountdownField;
   /** Bonus, Hit3 and Bingo pass over a record whose end_time is not a text. */
   endTimeMustBeText: boolean;
-  /** Decimals of the price: two, or whole units (Bingo, rounded half up). */
-  priceDecimals: 0 | 2;
-  initialTitle: string;
-  initialPrice: string;
   /** Bingo: the result view is reset at a take-up after the first, and when no further draw comes. */
   resultViewHooks: boolean;
 }
 
 export const DRAW_GAMES: Readonly<Record<GameKey, DrawGame>> = {
-  lotto: {
-    key: 'lotto',
-    groupId: 41,
-    countdownField: 'LottoTime',
-    endTimeMustBeText: false,
-    priceDecimals: 2,
-    initialTitle: 'KELVORA NATIONAL LOTTO',
-    initialPrice: '0',
-    resultViewHooks: false,
-  },
-  bonus: {
-    key: 'bonus',
-    groupId: 50,
-    countdownField: 'BonusTime',
-    endTimeMustBeText: true,
-    priceDecimals: 2,
-    initialTitle: 'KELVORA NATIONAL BONUS',
-    initialPrice: '5.00',
-    resultViewHooks: false,
-  },
-  hit3: {
-    key: 'hit3',
-    groupId: 20,
-    countdownField: 'Hit3Time',
-    endTimeMustBeText: true,
-    priceDecimals: 2,
-    initialTitle: 'HIT3',
-    initialPrice: '0',
-    resultViewHooks: false,
-  },
-  bingo: {
-    key: 'bingo',
-    groupId: 1,
-    countdownField: 'BingoTime',
-    endTimeMustBeText: true,
-    priceDecimals: 0,
-    initialTitle: 'Bingo',
-    initialPrice: '0',
-    resultViewHooks: true,
-  },
+  lotto: { ...GAMES.lotto, countdownField: 'LottoTime', endTimeMustBeText: false, resultViewHooks: false },
+  bonus: { ...GAMES.bonus, countdownField: 'BonusTime', endTimeMustBeText: true, resultViewHooks: false },
+  hit3: { ...GAMES.hit3, countdownField: 'Hit3Time', endTimeMustBeText: true, resultViewHooks: false },
+  bingo: { ...GAMES.bingo, countdownField: 'BingoTime', endTimeMustBeText: true, resultViewHooks: true },
 };
 
 export interface ClockView {
@@ -211,7 +170,7 @@ function faultText(fault: unknown): string {
 export function initialClockView(game: GameKey | DrawGame): ClockView {
   const g = typeof game === 'string' ? DRAW_GAMES[game] : game;
   return {
-    GameName: g.initialTitle,
+    GameName: g.title,
     DrawDate: '',
     DrawTime: '',
     CurDate: '',

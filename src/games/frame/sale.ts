@@ -20,14 +20,13 @@ import { asText, isRecord, readCodedText, readGuardedCodedText } from '../../ses
 import { debugLog } from '../../session/log';
 import type { CartLine } from '../../session/types';
 import { fromHundredths, toHundredths } from '../carts/cart';
+import { GAMES } from '../gamesTable';
 
 export const SELL_TICKET = 'sell_ticket/';
 export const SELL_TICKET_BINGO = 'sellticket_bingo/';
 export type SalePath = typeof SELL_TICKET | typeof SELL_TICKET_BINGO;
 
 export const NO_ANSWER_TEXT = 'Please Try Again';
-
-const HIT3_GROUP = 20;
 
 export interface SaleRequest {
   game_id: number;
@@ -50,7 +49,7 @@ export interface BingoSaleRequest {
 export function infoString(lines: readonly CartLine[], groupId: number): string {
   let out = '';
   for (const line of lines) {
-    const fourth = groupId === HIT3_GROUP ? line.optionid : line.bettype;
+    const fourth = groupId === GAMES.hit3.groupId ? line.optionid : line.bettype;
     out += `${line.info},${line.qty},${String(line.sp)},${fourth ?? ''},|`;
   }
   return out;

@@ -20,7 +20,6 @@ export const GAME_NOT_AVAILABLE = 'Game Not Available';
 
 export interface GameFrameOptions {
   game: CartGame;
-  schemeTitle: string;
   /** Lotto starts on a new empty session cart; Bonus and Hit3 keep the lines. */
   replaceCartAtOpening: boolean;
   /** The screen's part of the full clear: selection and board emptied, quick-pick flag back to "0". */
@@ -166,8 +165,8 @@ export function useGameFrame(options: GameFrameOptions) {
   }, [clock, setTotalAmount]);
 
   const handleScheme = useCallback(() => {
-    Nav.navigate('SchemeScreen', { groupid: groupId, gameid: clock.REFLOTID, title: optionsRef.current.schemeTitle });
-  }, [clock, groupId]);
+    Nav.navigate('SchemeScreen', { groupid: groupId, gameid: clock.REFLOTID, title: info.schemeTitle });
+  }, [clock, groupId, info]);
 
   /** The checks of the bag icon and BUY NOW on the count of lines: Lotto and Hit3 want four or more, even. */
   const lineCountMessage = useCallback((lines: number): string | null => {

@@ -50,7 +50,6 @@ export default function HitGames({ navigation }: { navigation?: ScreenNavigation
 
   const frame = useGameFrame({
     game: 'hit3',
-    schemeTitle: 'HIT3 SCHEME',
     replaceCartAtOpening: false,
     clearBoard: () => {
       clearSelection();

@@ -46,7 +46,6 @@ export default function LottoGames({ navigation }: { navigation?: ScreenNavigati
 
   const frame = useGameFrame({
     game: 'lotto',
-    schemeTitle: 'LOTTO SCHEME',
     replaceCartAtOpening: true,
     clearBoard,
     totalErrorLabel: 'Lotto Total Error: ',

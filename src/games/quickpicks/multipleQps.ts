@@ -9,12 +9,13 @@
 
 import type { CartLine } from '../../session/types';
 import { fromHundredths, toHundredths } from '../carts/cart';
+import { GAMES } from '../gamesTable';
 import { drawHit3Line, drawLottoLine, hit3Info, hit3OptionName, lottoLine } from '../carts/lines';
 
 export type QpGame = 'lotto' | 'hit3';
 
 export interface QpGameInfo {
-  groupId: 41 | 20;
+  groupId: number;
   distinct: number;
   draw: (random?: () => number) => number[];
   line: (numbers: readonly number[]) => CartLine;
@@ -22,13 +23,13 @@ export interface QpGameInfo {
 
 export const QP_GAMES: Record<QpGame, QpGameInfo> = {
   lotto: {
-    groupId: 41,
+    groupId: GAMES.lotto.groupId,
     distinct: 1_623_160, // 35 choose 6
     draw: drawLottoLine,
     line: (numbers) => lottoLine(numbers, 1),
   },
   hit3: {
-    groupId: 20,
+    groupId: GAMES.hit3.groupId,
     distinct: 720, // 9^3 ordered triples less the nine of three equal digits
     draw: drawHit3Line,
     line: (numbers) => ({

@@ -8,6 +8,7 @@ import { Barcode } from '../../platform/barcode.web';
 import { backKey } from '../../platform/backKey';
 import { MiddleWare } from '../../session/MiddleWare';
 import { AppColors, FontSize, Space } from '../../theme';
+import { GAMES, GAME_KEYS } from '../gamesTable';
 import { betPieces, layoutOf, parseTicketRecordText, type BetLayout, type BingoBet, type BonusBet, type Ticket } from './ticketRecord';
 
 interface Props {
@@ -17,12 +18,8 @@ interface Props {
 
 /** The game screen that a sale of each group returns to. */
 function gameRoute(groupId: number): RouteName | null {
-  const session = MiddleWare.getInstance();
-  if (groupId === session.BONUSGROUPID) return 'BonusGames';
-  if (groupId === session.HIT3GROUPID) return 'HitGames';
-  if (groupId === session.LOTTOGROUPID) return 'LottoGames';
-  if (groupId === session.BINGOGROUPID) return 'BingoGames';
-  return null;
+  const key = GAME_KEYS.find((k) => GAMES[k].groupId === groupId);
+  return key ? GAMES[key].route : null;
 }
 
 export default function TicketViewScreen({ navigation, route }: Props) {

@@ -6,8 +6,7 @@
 //   betPieces(bet)                      -> a line bet's "-" pieces ("03 11 17 24 30 35", "1.00")
 //   bingoCard(bet)                      -> the columns of one Bingo bet, "*" in the centre; null below five columns
 
-export const BONUS_GROUP = 50;
-export const BINGO_GROUP = 1;
+import { GAMES } from '../gamesTable';
 
 export type BetLayout = 'bonus' | 'bingo' | 'lines';
 
@@ -53,8 +52,8 @@ export interface ParsedTickets {
 
 export function layoutOf(groupId: unknown): BetLayout {
   const id = Number(groupId);
-  if (id === BONUS_GROUP) return 'bonus';
-  if (id === BINGO_GROUP) return 'bingo';
+  if (id === GAMES.bonus.groupId) return 'bonus';
+  if (id === GAMES.bingo.groupId) return 'bingo';
   return 'lines';
 }
 
