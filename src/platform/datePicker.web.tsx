@@ -6,6 +6,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/kit';
+import { daysInMonth, yearMonthDay } from '../session/dates';
 import { AppColors, FontSize, Space } from '../theme';
 import { backKey } from './backKey';
 import type { CheckBoxProps, LocalDate } from './datePicker.ts';
@@ -26,26 +27,17 @@ export interface DatePickerProps {
   testID?: string;
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-function daysIn(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one; setFullYear keeps years below 100 as they are.
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(year, month, 0);
-  return d.getDate();
-}
-
 function isValid(date: LocalDate): boolean {
   return (
     Number.isInteger(date.year) && date.year >= 1 && date.year <= 9999 &&
     Number.isInteger(date.month) && date.month >= 1 && date.month <= 12 &&
-    Number.isInteger(date.day) && date.day >= 1 && date.day <= daysIn(date.year, date.month)
+    Number.isInteger(date.day) && date.day >= 1 && date.day <= daysInMonth(date.year, date.month)
   );
 }
 
 /** "yyyy-mm-dd", the date input's value form. */
 export function toInputValue(date: LocalDate): string {
-  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+  return yearMonthDay(date);
 }
 
 /** The date of a date input's value, or null when it holds no whole, real date. */

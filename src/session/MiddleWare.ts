@@ -5,7 +5,8 @@
 import { GAMES } from '../games/gamesTable';
 import { getDeviceId } from '../platform/deviceId';
 import { timers } from '../platform/timers';
-import { addZero, messageReference, serverClockOffset, uniqueId } from './clock';
+import { messageReference, serverClockOffset, uniqueId } from './clock';
+import { addZero } from './dates';
 import { callServer, clientEnv, type RepeatRule, type ServerRequest } from './client';
 import { sessionHeaders } from './headers';
 import { debugLog } from './log';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addZero, messageReference, serverClockOffset, uniqueId } from './clock';
+import { messageReference, serverClockOffset, uniqueId } from './clock';
+import { addZero } from './dates';
 
 // The clock works in local time: run everything in the machine's own zone and in a few fixed ones,
 // including a half-hour zone and one with daylight saving.

@@ -1,6 +1,8 @@
 // The server-corrected clock and the two ids made from it. Everything here reads and sets dates in the
 // device's local time zone: the corrected now, read in local time, shows the server's wall clock.
 
+import { addZero, secondsOfDay } from './dates';
+
 const DAY_MS = 86_400_000;
 
 /** A local date and time; years below 100 are taken as written, not as 19xx. */
@@ -56,11 +58,6 @@ export function messageReference(deviceNow: number, offset: number): number {
   return deviceNow - localTime(year - 1, 11, 31, 0, 0, 0, ms);
 }
 
-/** The value's decimal text, with "0" in front until it is width characters long. */
-export function addZero(value: number | string, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
 /**
  * The reference id of a sale or top-up: the player's number followed, in lower-case hex, by the
  * 12-digit number year (4) + day of the year (3) + second of the day (5) of the corrected now.
@@ -73,7 +70,7 @@ export function uniqueId(mobileNo: string, correctedNow: number): string {
   const day = Math.round(
     (Date.UTC(year, d.getMonth(), d.getDate()) - Date.UTC(year - 1, 11, 31)) / DAY_MS,
   );
-  const second = d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
+  const second = secondsOfDay(d);
   const n = Number(`${addZero(year, 4)}${addZero(day, 3)}${addZero(second, 5)}`);
   return `${mobileNo}${n.toString(16)}`;
 }

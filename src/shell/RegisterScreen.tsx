@@ -23,13 +23,12 @@ import { timers } from '../platform/timers';
 import { toast } from '../platform/toast';
 import { asText, treatStatusAnswer } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';
+import { dayMonthYear, localDateOf } from '../session/dates';
 import { PLACEHOLDER_COLOR, formStyles } from './accountFormStyles';
 import {
   eighteenYearsBefore,
   firstFormFault,
-  formatDayMonthYear,
   isUnderAge,
-  localDateOf,
   playerCreationBody,
   type RegistrationForm,
 } from './registrationChecks';
@@ -133,7 +132,7 @@ export default class RegisterScreen extends React.Component<object, State> {
       this.setState({ show: false });
       return;
     }
-    const text = formatDayMonthYear(chosen);
+    const text = dayMonthYear(chosen);
     if (isUnderAge(localDateOf(new Date(timers.now())), chosen)) {
       // The picker stays open, now at the refused date.
       this.setState({ date: chosen });

@@ -2,12 +2,12 @@ import { describe, expect, test } from 'vitest';
 import {
   eighteenYearsBefore,
   firstFormFault,
-  formatDayMonthYear,
   isAcceptedEmail,
   isUnderAge,
   playerCreationBody,
   type RegistrationForm,
 } from './registrationChecks';
+import { dayMonthYear } from '../session/dates';
 
 const good: RegistrationForm = {
   mobileNumber: '7000123',
@@ -138,8 +138,8 @@ describe('date of birth', () => {
   });
 
   test('the shown date has a two-digit day and month and the full year', () => {
-    expect(formatDayMonthYear({ year: 1990, month: 1, day: 5 })).toBe('05/01/1990');
-    expect(formatDayMonthYear({ year: 2001, month: 12, day: 31 })).toBe('31/12/2001');
+    expect(dayMonthYear({ year: 1990, month: 1, day: 5 })).toBe('05/01/1990');
+    expect(dayMonthYear({ year: 2001, month: 12, day: 31 })).toBe('31/12/2001');
   });
 });
 

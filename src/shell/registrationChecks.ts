@@ -1,6 +1,7 @@
 // The registration form's checks, its date-of-birth rules and the body it sends. No React here.
 
 import type { LocalDate } from '../platform/datePicker';
+import { localDateOf } from '../session/dates';
 
 export interface RegistrationForm {
   mobileNumber: string;
@@ -95,10 +96,6 @@ export function isAcceptedEmail(text: string): boolean {
   return domain !== null && domain.count >= 2 && domain.lastSeparator === '.' && domain.lastRun >= 2;
 }
 
-export function localDateOf(moment: Date): LocalDate {
-  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
-}
-
 /** Today 18 years back; a day the month lacks then rolls into the next month (29 Feb gives 1 Mar). */
 export function eighteenYearsBefore(today: LocalDate): LocalDate {
   const shifted = new Date(2000, 0, 1);
@@ -112,13 +109,6 @@ export function isUnderAge(today: LocalDate, chosen: LocalDate): boolean {
   const months = today.month - chosen.month;
   const days = today.day - chosen.day;
   return years < 18 || (years === 18 && months < 0) || (years === 18 && months === 0 && days < 0);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/mm/yyyy". */
-export function formatDayMonthYear(date: LocalDate): string {
-  return `${two(date.day)}/${two(date.month)}/${String(date.year).padStart(4, '0')}`;
 }
 
 /** The body of `player_creation/`, members in the server's order. The mobile number travels as User_Id. */

@@ -17,6 +17,7 @@ import { ScreenAlert } from '../../components/ScreenAlert';
 import { DatePicker } from '../../platform/datePicker.web';
 import { MiddleWare } from '../../session/MiddleWare';
 import { asText } from '../../session/answers';
+import { localDateOf } from '../../session/dates';
 import {
   ChangingLanguage,
   archiveRange,
@@ -28,7 +29,6 @@ import {
   readPeriodAnswer,
   setFromDate,
   setToDate,
-  todayOf,
   type PeriodState,
   type PickerEvent,
 } from './period';
@@ -180,7 +180,7 @@ export function usePeriodSelector(query: PeriodQuery): PeriodBlock {
 
 export function PeriodSelector({ block, children, testID }: { block: PeriodBlock; children?: ReactNode; testID?: string }) {
   const { period } = block;
-  const latest = todayOf(period.timestamp);
+  const latest = localDateOf(period.timestamp);
   return (
     <View style={styles.root} testID={testID}>
       <ScreenAlert visible={block.AlertView} message={block.AlertMessage} onOk={block.hideAlert} />

@@ -2,8 +2,6 @@
 // days chosen with the date picker (ARCHIVE). State and steps as plain functions, no React here.
 //
 //   initialPeriod(timestamp)            -> the block's fields as a screen is constructed
-//   todayOf(timestamp)                  -> the calendar date of the corrected now, in local time
-//   dateText(date)                      -> "dd/mm/yyyy", as the server reads it
 //   ChangingLanguage(state, n)          -> tab 0 CURRENT / 1 ARCHIVE; hides the result area
 //   datepicker(state) / datepicker2     -> opens the From / To picker
 //   setFromDate(state, event, date)     -> a From picker's report (setToDate for To)
@@ -13,6 +11,7 @@
 
 import type { LocalDate } from '../../platform/datePicker';
 import { readListAnswer } from '../../session/answers';
+import { dayMonthYear, localDateOf, twoDigits as pad2 } from '../../session/dates';
 
 export type PickerEvent = { type: 'set' } | { type: 'dismissed' };
 
@@ -42,19 +41,8 @@ export const PERIOD_TEXTS = {
   noTo: 'Select Valid To Date',
 } as const;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-export function todayOf(timestamp: number): LocalDate {
-  const d = new Date(timestamp);
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-}
-
-export function dateText(date: LocalDate): string {
-  return `${pad2(date.day)}/${pad2(date.month)}/${String(date.year).padStart(4, '0')}`;
-}
-
 export function initialPeriod(timestamp: number): PeriodState {
-  const today = todayOf(timestamp);
+  const today = localDateOf(timestamp);
   return {
     timestamp,
     fButton: '0',
@@ -121,7 +109,7 @@ export function setToDate(state: PeriodState, event: PickerEvent, chosen?: unkno
 
 /** Whether a picker is open does not change. */
 export function clearBtn(state: PeriodState): PeriodState {
-  const today = todayOf(state.timestamp);
+  const today = localDateOf(state.timestamp);
   return {
     ...state,
     show_from_date: '',
@@ -150,7 +138,7 @@ export function archiveRange(state: PeriodState): PeriodRange {
 }
 
 export function currentRange(state: PeriodState): { from: string; to: string } {
-  const today = dateText(todayOf(state.timestamp));
+  const today = dayMonthYear(localDateOf(state.timestamp));
   return { from: today, to: today };
 }
 

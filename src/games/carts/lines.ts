@@ -13,12 +13,13 @@
 //   drawLottoLine(random?), drawHit3Line(random?) -> the quick-pick line draws (random defaults to timers.random)
 
 import { timers } from '../../platform/timers';
+import { twoDigits as twoDigitsOf } from '../../session/dates';
 import type { CartLine } from '../../session/types';
 
 export type Sp = CartLine['sp'];
 
 export function twoDigits(n: number | string): string {
-  return String(Number(n)).padStart(2, '0');
+  return twoDigitsOf(Number(n));
 }
 
 export function lottoInfo(numbers: readonly (number | string)[]): string {

@@ -14,7 +14,7 @@
 // (default MiddleWare.getVC_Calendar), drawList() (default MiddleWare.AVAILABLE_PARAM), timeOfDayText(now);
 // Bingo only: onDrawTakenUp(first) and onNoFurtherDraw() (once per start).
 // Also: DRAW_GAMES (what differs per game), initialClockView(game), formatCountdown(seconds),
-// formatDate(ms), secondsOfDay(ms), parseDrawDate(text).
+// parseDrawDate(text).
 //
 // The close of the current draw is kept as an instant (drawCloseAt, ms on the corrected clock), so a
 // screen left open across midnight counts on to the right close. DRAWCLOSETIME keeps the close in
@@ -22,6 +22,7 @@
 
 import { timers } from '../../platform/timers';
 import { MiddleWare } from '../../session/MiddleWare';
+import { dayMonthYearOf, daysInMonth, hoursMinutesSeconds } from '../../session/dates';
 import { debugLog } from '../../session/log';
 import { formatHundredths } from '../carts/cart';
 import { GAMES, type GameFacts, type GameKey } from '../gamesTable';
@@ -71,25 +72,9 @@ export interface DrawClockHost {
 
 export const NO_TIME_LEFT = '00:00:00';
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /** Hours, minutes and seconds of at least two digits each; hours are not capped (360000 s: "100:00:00"). */
 export function formatCountdown(seconds: number): string {
-  const total = Math.max(0, Math.floor(seconds));
-  return `${pad2(Math.floor(total / 3600))}:${pad2(Math.floor((total % 3600) / 60))}:${pad2(total % 60)}`;
-}
-
-/** "dd/mm/yyyy" of the instant in local time. */
-export function formatDate(ms: number): string {
-  const d = new Date(ms);
-  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
-}
-
-export function secondsOfDay(ms: number): number {
-  const d = new Date(ms);
-  return d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
+  return hoursMinutesSeconds(Math.max(0, Math.floor(seconds)));
 }
 
 export interface DrawDay {
@@ -108,11 +93,6 @@ export function parseDrawDate(text: unknown): DrawDay | null {
   const [day, month, year] = parts.map(Number);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return { day, month, year };
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month !== 2) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 /** The close as an instant: `close` seconds of wall-clock time after the local midnight of the draw day. */
@@ -243,7 +223,7 @@ export class DrawClock {
     this.view = initialClockView(this.game);
     this.pending = {};
     try {
-      this.set('CurDate', formatDate(this.now()));
+      this.set('CurDate', dayMonthYearOf(this.now()));
     } catch (fault) {
       debugLog(`Error: ${faultText(fault)}`);
     }

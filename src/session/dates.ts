@@ -1,0 +1,57 @@
+// Dates and times as the app writes them, all in the device's local time zone: the corrected now read
+// in local time shows the server's wall clock. No React here.
+//
+//   addZero(value, width)          -> "007": the decimal text with "0" in front up to width characters
+//   twoDigits(n)                   -> "07"
+//   localDateOf(moment)            -> { year, month, day } of an instant (ms or Date)
+//   dayMonthYear(date)             -> "dd/mm/yyyy", the form the server reads and writes
+//   dayMonthYearOf(moment)         -> the same of an instant
+//   yearMonthDay(date)             -> "yyyy-mm-dd", the form of a date input's value
+//   hoursMinutesSeconds(seconds)   -> "hh:mm:ss" of a whole count of seconds; hours are not capped
+//   secondsOfDay(moment)           -> seconds since the local midnight
+//   daysInMonth(year, month)       -> 28 to 31, month counted from 1
+
+import type { LocalDate } from '../platform/datePicker';
+
+export function addZero(value: number | string, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+export function twoDigits(n: number): string {
+  return addZero(n, 2);
+}
+
+function asDate(moment: number | Date): Date {
+  return typeof moment === 'number' ? new Date(moment) : moment;
+}
+
+export function localDateOf(moment: number | Date): LocalDate {
+  const d = asDate(moment);
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+}
+
+export function dayMonthYear(date: LocalDate): string {
+  return `${twoDigits(date.day)}/${twoDigits(date.month)}/${addZero(date.year, 4)}`;
+}
+
+export function dayMonthYearOf(moment: number | Date): string {
+  return dayMonthYear(localDateOf(moment));
+}
+
+export function yearMonthDay(date: LocalDate): string {
+  return `${addZero(date.year, 4)}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
+}
+
+export function hoursMinutesSeconds(seconds: number): string {
+  return `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor((seconds % 3600) / 60))}:${twoDigits(seconds % 60)}`;
+}
+
+export function secondsOfDay(moment: number | Date): number {
+  const d = asDate(moment);
+  return d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
+}
+
+export function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
