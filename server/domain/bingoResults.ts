@@ -6,7 +6,8 @@ import type { Writer } from '../store/writer.ts';
 import type { DrawRow } from '../store/draws.ts';
 import { findDraw } from '../store/draws.ts';
 import * as store from '../store/results.ts';
-import { formatDate, formatTime, type Clock } from './clock.ts';
+import type { Clock } from './clock.ts';
+import { formatDate, formatTime } from './dates.ts';
 import { DrawTimer, SingleRun, drawAllDue } from './drawCycle.ts';
 import { BINGO } from './games.ts';
 

@@ -2,7 +2,8 @@ import type { Db } from '../store/db.ts';
 import * as store from '../store/draws.ts';
 import { takeLock } from '../store/locks.ts';
 import type { DrawRow } from '../store/draws.ts';
-import { formatDate, formatTime, type Clock } from './clock.ts';
+import type { Clock } from './clock.ts';
+import { formatDate, formatTime } from './dates.ts';
 import { GAMES, GROUP_IDS, type GameDef } from './games.ts';
 import { parseSchedule, type Schedule } from './schedule.ts';
 

@@ -4,7 +4,7 @@
 import type { Db } from '../store/db.ts';
 import * as history from '../store/history.ts';
 import * as players from '../store/players.ts';
-import { formatDate, formatTime } from './clock.ts';
+import { dayStart, formatDateTime, nextDayStart } from './dates.ts';
 import { GAMES } from './games.ts';
 import { formatCents } from './money.ts';
 import { DomainRefusal, STATUS } from './refusal.ts';
@@ -45,27 +45,8 @@ function kindLabel(kind: string): string {
   return KIND_LABELS[kind] ?? kind.replace(/[_-]+/g, ' ').replace(/^./, (c) => c.toUpperCase());
 }
 
-/** Midnight (server local time) that starts the day of a "dd/mm/yyyy" text; undefined for no real date. */
-export function dayStart(text: string): number | undefined {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (!m) return undefined;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return undefined;
-  return d.getTime();
-}
-
-/** Midnight that starts the day after (a calendar day, not 24 hours: days around a clock change differ). */
-function nextDayStart(start: number): number {
-  const d = new Date(start);
-  d.setDate(d.getDate() + 1);
-  return d.getTime();
-}
-
 function stamp(ms: number): string {
-  const d = new Date(ms);
-  return `${formatDate(d)} ${formatTime(d)}`;
+  return formatDateTime(new Date(ms));
 }
 
 export class HistoryService {

@@ -6,7 +6,7 @@
 // the one it moved: sales, top-ups and set-ups the deposit, wins and withdrawals the winning balance.
 import type { Db } from '../store/db.ts';
 import * as report from '../store/report.ts';
-import { dayStart } from './history.ts';
+import { dayStart, nextDayStart } from './dates.ts';
 import { formatCents } from './money.ts';
 import { DomainRefusal, STATUS } from './refusal.ts';
 
@@ -34,13 +34,6 @@ const KINDS = {
 const SETUP_KINDS = ['opening', 'reset'] as const;
 const DEPOSIT_KINDS = [...KINDS.addmoney, ...KINDS.bet, ...SETUP_KINDS];
 const WINNING_KINDS = [...KINDS.win, ...KINDS.withdraw];
-
-/** Midnight that starts the day after (a calendar day, not 24 hours: days around a clock change differ). */
-function nextDayStart(start: number): number {
-  const d = new Date(start);
-  d.setDate(d.getDate() + 1);
-  return d.getTime();
-}
 
 export class ReportService {
   constructor(private db: Db) {}

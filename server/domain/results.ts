@@ -10,10 +10,10 @@ import { findDraw, type DrawRow } from '../store/draws.ts';
 import * as resultStore from '../store/results.ts';
 import { resultsBetween, unsettledDrawIds } from '../store/settlement.ts';
 import { drawNumbers, type BingoResultService } from './bingoResults.ts';
-import { formatDate, formatTime, type Clock } from './clock.ts';
+import type { Clock } from './clock.ts';
+import { dayStart, formatDate, formatTime, nextDayStart } from './dates.ts';
 import { DUE_BATCH, DrawTimer, SingleRun, drawAllDue } from './drawCycle.ts';
 import { BINGO, BONUS, BONUS_NUMBERS, GAMES, GROUP_IDS, HIT3, LOTTO } from './games.ts';
-import { dayStart } from './history.ts';
 import { DomainRefusal, STATUS } from './refusal.ts';
 import { settleDraw, type SettlementSummary } from './settlement.ts';
 
@@ -167,9 +167,7 @@ export class ResultService {
     if (groupId !== 0 && !GAMES[groupId]) throw new DomainRefusal(STATUS.badRequest, 'game_group_id must be 0, 41, 50, 20 or 1');
     // A draw whose time has come is drawn before it is asked for, even if the timer is late.
     await this.drawDue();
-    const endDay = new Date(to);
-    endDay.setDate(endDay.getDate() + 1);
-    const end = endDay.getTime();
+    const end = nextDayStart(to);
     if (from >= end) return [];
     const games = groupId === 0 ? GROUP_IDS : [groupId];
     const rows = (await Promise.all(games.map((g) => resultsBetween(this.db, g, from, end, MAX_RESULTS_PER_GAME)))).flat();

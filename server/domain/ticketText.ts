@@ -1,5 +1,5 @@
 // TicketRecordText: tickets separated by "|", fields by "~", then the trailer.
-import { formatDate, formatTime } from './clock.ts';
+import { formatDate, formatTime } from './dates.ts';
 import { formatCents } from './money.ts';
 
 export interface TicketRecord {
