@@ -9,9 +9,11 @@ describe('toCents', () => {
     [1.15, 115],
     ['2.50', 250],
     [1e9, 1e11],
+    [10000.01, 1000001],
+    [1e9 + 0.07, 1e11 + 7],
   ])('%s is %s hundredths', (v, cents) => expect(toCents(v)).toBe(cents));
 
-  it.each([[2.001], [0.005], [NaN], [Infinity], ['1e3'], ['ten'], [null], [[5]], [1e300]])('%s is no amount', (v) => {
+  it.each([[2.001], [0.005], [10000.005], ['10000.004'], [1e9 + 0.001], [NaN], [Infinity], ['1e3'], ['ten'], [null], [[5]], [1e300]])('%s is no amount', (v) => {
     expect(toCents(v)).toBeUndefined();
   });
 });

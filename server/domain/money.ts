@@ -25,7 +25,9 @@ export function toCents(value: unknown): number | undefined {
   if (!Number.isFinite(n)) return undefined;
   const scaled = n * 100;
   const cents = Math.round(scaled);
-  if (Math.abs(scaled - cents) > 1e-6 * Math.max(1, Math.abs(scaled))) return undefined;
+  // The noise of a few floating-point steps; capped, so that no amount, however large, has room for a
+  // third decimal (10000.005 is refused as 2.005 is).
+  if (Math.abs(scaled - cents) > Math.min(1e-3, 1e-6 * Math.max(1, Math.abs(scaled)))) return undefined;
   if (!Number.isSafeInteger(cents)) return undefined;
   return cents;
 }

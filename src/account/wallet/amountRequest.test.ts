@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { CASHOUT, WITHDRAW, showsSuffix, wholeAmount } from './amountRequest';
+import { CASHOUT, WITHDRAW, showsSuffix } from './amountRequest';
+import { wholeAmount } from '../../session/money';
 
 describe('the field text', () => {
   test.each([

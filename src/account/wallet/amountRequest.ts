@@ -1,6 +1,7 @@
 // The two amount screens (cash-out code and withdrawal request): the currency suffix, the request
 // bodies, how each treats its answer, and the request flow they share. No React here.
 import { asText, treatStatusAnswer, type Treated } from '../../session/answers';
+import { wholeAmount } from '../../session/money';
 import { failedOutcome } from './answerOutcome';
 import { readBalanceTriple } from './balanceTriple';
 
@@ -9,15 +10,6 @@ export const NO_AMOUNT = 'Please Enter Amount';
 /** The suffix "KV" shows while the text, read as a number, is above 0. */
 export function showsSuffix(text: string): boolean {
   return text.trim() !== '' && Number(text) > 0;
-}
-
-/**
- * The field's text read as a whole number, leading zeros dropped ("007" is 7, "12.9" is 12); null when it
- * holds no number, so the server refuses it rather than the app sending NaN.
- */
-export function wholeAmount(text: string): number | null {
-  const n = Number.parseInt(text, 10);
-  return Number.isNaN(n) ? null : n;
 }
 
 export type AmountOutcome =

@@ -3,17 +3,15 @@ import { MiddleWare } from '../../session/MiddleWare';
 import type { CartLine } from '../../session/types';
 import {
   addLine,
-  amountOf,
-  amountText,
   cartAmount,
   changeBonusQty,
   chooseDraws,
   fullClear,
   openCart,
   replaceCart,
-  toHundredths,
   totalCalculation,
 } from './cart';
+import { amountOf, amountText, toHundredths } from '../../session/money';
 import { bonusLine, hit3Line, lottoLine } from './lines';
 
 // The cart holds sp as the text "0"/"1" or the number 1.

@@ -1,11 +1,6 @@
 // The session cart: the lines on MiddleWare (ADDGAMESDATA) and its totals (ADDTOTALDRAW, ADDTOTALBETS,
-// ADDTOTALAMNT), and the amount helpers every sale place uses. Amounts are formed in integer hundredths,
-// so 0.35 x 10 is 3.5 and never 3.5000000000000004. No React here.
+// ADDTOTALAMNT), the amounts formed by the session's money module. No React here.
 //
-// Amounts
-//   toHundredths(value)            -> integer hundredths (half up at the third decimal); throws on a non-number
-//   fromHundredths(h), formatHundredths(h) ("3.50"), amountText(amount) ("3.50")
-//   amountOf(bets, price, draws)   -> bets x price x draws, exact to the hundredth, as a plain number
 // Cart (each takes the session object last; the default is MiddleWare.getInstance())
 //   totalCalculation(price)                 -> recomputes bets and amount; returns the shown totalAmount text
 //   addLine(game, line, price)              -> AddResult: Lotto/Hit3 refuse an equal info, Bonus merges qty
@@ -19,50 +14,8 @@
 //   onCartChange(listener)                  -> called after each of the above has changed the lines; returns its removal
 
 import { MiddleWare } from '../../session/MiddleWare';
+import { amountOf, amountText } from '../../session/money';
 import type { CartLine } from '../../session/types';
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
-
-/** The value in whole hundredths. Texts are read digit by digit, so no binary fraction creeps in. */
-export function toHundredths(value: unknown): number {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new RangeError(`not an amount: ${value}`);
-    text = String(value);
-    // Exponent forms (1e-7, 1e21) are far outside any price; round them directly.
-    if (/e/i.test(text)) return Math.round(value * 100) + 0;
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    throw new RangeError(`not an amount: ${String(value)}`);
-  }
-  const parts = DECIMAL.exec(text);
-  if (!parts || (parts[2] === '' && (parts[3] ?? '') === '')) throw new RangeError(`not an amount: ${JSON.stringify(value)}`);
-  const whole = Number(parts[2] || '0');
-  const fraction = (parts[3] ?? '').padEnd(3, '0');
-  let cents = whole * 100 + Number(fraction.slice(0, 2));
-  if (Number(fraction[2]) >= 5) cents += 1;
-  return parts[1] === '-' && cents !== 0 ? -cents : cents;
-}
-
-export function fromHundredths(hundredths: number): number {
-  return hundredths / 100;
-}
-
-export function formatHundredths(hundredths: number): string {
-  const sign = hundredths < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(hundredths));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** bets x price x draws, exact to the hundredth. */
-export function amountOf(bets: number, price: unknown, draws: number): number {
-  return fromHundredths(Math.round(bets) * toHundredths(price) * Math.round(draws));
-}
-
-export function amountText(amount: unknown): string {
-  return formatHundredths(toHundredths(amount));
-}
 
 export type CartGame = 'lotto' | 'bonus' | 'hit3';
 

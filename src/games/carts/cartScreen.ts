@@ -7,7 +7,8 @@
 
 import type { RouteName } from '../../routes';
 import type { CartLine } from '../../session/types';
-import { amountText, fromHundredths, toHundredths, type CartGame } from './cart';
+import { amountText, shortestAmount } from '../../session/money';
+import type { CartGame } from './cart';
 import type { SaleRequestInput } from '../frame/sale';
 import { GAMES } from '../gamesTable';
 
@@ -65,10 +66,9 @@ export function openingState(game: CartGame, params: Record<string, unknown> | u
   };
 }
 
-/** The number in its shortest decimal form (10, 12.5), never a binary tail such as 3.5000000000000004. */
 function shortest(amount: number | string): string {
   try {
-    return String(fromHundredths(toHundredths(amount)));
+    return shortestAmount(amount);
   } catch {
     return String(amount);
   }

@@ -24,7 +24,7 @@ import { timers } from '../../platform/timers';
 import { MiddleWare } from '../../session/MiddleWare';
 import { dayMonthYearOf, daysInMonth, hoursMinutesSeconds } from '../../session/dates';
 import { debugLog } from '../../session/log';
-import { formatHundredths } from '../carts/cart';
+import { priceText } from '../../session/money';
 import { GAMES, type GameFacts, type GameKey } from '../gamesTable';
 
 export type { GameKey };
@@ -341,7 +341,7 @@ export class DrawClock {
         }
         const day = parseDrawDate(record.draw_date);
         if (!day || !this._IsAvailable(now, record.draw_date, close)) return 0;
-        this.set('singleBetAmount', this.price(mrp));
+        this.set('singleBetAmount', priceText(mrp, this.game.priceDecimals));
         this.lastReadCloseAt = closeInstant(day, close);
         return close + 86_400 * calendarDaysTo(now, day);
       } catch (fault) {
@@ -352,11 +352,6 @@ export class DrawClock {
       debugLog(`Setgamedetails2: ${faultText(fault)}`);
       return 0;
     }
-  }
-
-  private price(mrp: number): string {
-    if (this.game.priceDecimals === 0) return String(Math.floor(mrp / 100 + 0.5));
-    return formatHundredths(Math.floor(mrp + 0.5));
   }
 
   private takeUp(): void {

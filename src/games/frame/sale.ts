@@ -18,8 +18,8 @@
 import { MiddleWare } from '../../session/MiddleWare';
 import { asText, isRecord, readCodedText, readGuardedCodedText } from '../../session/answers';
 import { debugLog } from '../../session/log';
+import { fromHundredths, toHundredths } from '../../session/money';
 import type { CartLine } from '../../session/types';
-import { fromHundredths, toHundredths } from '../carts/cart';
 import { GAMES } from '../gamesTable';
 
 export const SELL_TICKET = 'sell_ticket/';

@@ -7,8 +7,8 @@
 //   stakeText(stake)                       -> the shortest decimal text of the number ("7", "2500", "3.5")
 //   withChoice(lines, bets, optionId)      -> Hit3 lines carrying the chosen bets, option code and option name
 
+import { amountOf } from '../../session/money';
 import type { CartLine } from '../../session/types';
-import { fromHundredths, toHundredths } from '../carts/cart';
 import { GAMES } from '../gamesTable';
 import { drawHit3Line, drawLottoLine, hit3Info, hit3OptionName, lottoLine } from '../carts/lines';
 
@@ -74,7 +74,7 @@ export function generateRandomSet(game: QpGame, count: unknown, random?: () => n
 
 /** Formed in whole hundredths, so 70 x 0.05 is 3.5 and never 3.5000000000000004; what is shown is what is sent. */
 export function calculateBet(lines: number, villai: number, draws: number, bets = 1): number {
-  return fromHundredths(Math.round(lines) * toHundredths(villai) * Math.round(draws) * Math.round(bets));
+  return amountOf(Math.round(lines) * Math.round(bets), villai, draws);
 }
 
 export function stakeText(stake: number): string {
