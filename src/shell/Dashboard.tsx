@@ -13,10 +13,12 @@ import { Nav, type ScreenNavigation } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
-import { readBalanceAnswer } from './balanceAnswer';
+import { send } from '../session/serverCall';
+import { balanceRequest, readBalanceAnswer } from './balanceAnswer';
 import { CustomDrawer, DRAWER_BACKGROUND } from './CustomDrawer';
 import { INITIAL_MENU, dispatchTarget, toggleGroup, type Dispatcher, type MenuState } from './dashboardMenu';
 import HomeScreen from './HomeScreen';
+import { logoutRequest } from './loginFlow';
 
 export const LOGOUT_QUESTION = 'Are you sure want to LogOut?';
 
@@ -122,7 +124,7 @@ export default class Dashboard extends React.Component<{ navigation?: ScreenNavi
   _handle_getBalance = async () => {
     this.update({ loading: true });
     try {
-      const answer = await MiddleWare.getInstance().GetValueFromSever('get_player_balance/');
+      const answer = await send(balanceRequest());
       const treated = readBalanceAnswer(answer);
       if (treated.kind === 'data') {
         const session = MiddleWare.getInstance();
@@ -155,7 +157,7 @@ export default class Dashboard extends React.Component<{ navigation?: ScreenNavi
     this.update({ loading: true });
     let answer: unknown;
     try {
-      answer = await MiddleWare.getInstance().GetValueFromSever('logout/');
+      answer = await send(logoutRequest());
     } catch {
       answer = undefined;
     }

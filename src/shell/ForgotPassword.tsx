@@ -6,8 +6,9 @@ import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { handlePasswordChange } from '../components/passwordFilter';
 import { asText, treatStatusAnswer } from '../session/answers';
-import { MiddleWare } from '../session/MiddleWare';
+import { send } from '../session/serverCall';
 import { PLACEHOLDER_COLOR, formStyles } from './accountFormStyles';
+import { forgotPasswordRequest } from './passwordRecovery';
 
 interface State {
   mobileNumber: string;
@@ -45,9 +46,7 @@ export default class ForgotPassword extends React.Component<object, State> {
     try {
       this.setState({ loading: true });
       // User_Id is whatever the session holds, not the number typed here.
-      const answer = await MiddleWare.getInstance().PostValueFromSever('forget_password/', {
-        confirm_mobile_no: mobileNumber,
-      });
+      const answer = await send(forgotPasswordRequest(mobileNumber));
       const treated = treatStatusAnswer(answer, (a) => asText(a.description));
       switch (treated.kind) {
         case 'none':

@@ -24,12 +24,13 @@ import { toast } from '../platform/toast';
 import { asText, treatStatusAnswer } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';
 import { dayMonthYear, localDateOf } from '../session/dates';
+import { send } from '../session/serverCall';
 import { PLACEHOLDER_COLOR, formStyles } from './accountFormStyles';
 import {
   eighteenYearsBefore,
   firstFormFault,
   isUnderAge,
-  playerCreationBody,
+  playerCreationRequest,
   type RegistrationForm,
 } from './registrationChecks';
 
@@ -159,11 +160,11 @@ export default class RegisterScreen extends React.Component<object, State> {
     try {
       const session = MiddleWare.getInstance();
       session.MOBILENO = this.state.mobileNumber;
-      const body = playerCreationBody(this.state);
+      const request = playerCreationRequest(this.state);
       this.setState({ loading: true });
       let answer: unknown;
       try {
-        answer = await session.PostValueFromSever('player_creation/', body);
+        answer = await send(request);
       } catch (requestFault) {
         console.log('register4', requestFault);
         this.setState({ loading: false });

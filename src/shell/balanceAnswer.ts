@@ -1,6 +1,9 @@
-// The answer of the balance refresh, read into what the drawer does with it.
+// The balance refresh: its request, and its answer read into what the drawer does with it.
 
 import { treatStatusAnswer, type AnswerRecord, type Treated } from '../session/answers';
+import { getCall } from '../session/serverCall';
+
+export const balanceRequest = () => getCall('get_player_balance/');
 
 export interface Balances {
   balance: string | number;

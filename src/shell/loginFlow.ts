@@ -1,9 +1,19 @@
 // The login's decisions, apart from the screen: the server time, the login answer with its three
-// branches, the draw list, and the session write. A success answer reaches the session only when every
+// branches, the draw list, the session write, and the requests of the sign-in and the sign-out. A success answer reaches the session only when every
 // member it carries for the session is there and readable; otherwise nothing of it is written.
 
 import type { MiddleWare } from '../session/MiddleWare';
 import { asText, isRecord, treatStatusAnswer, type AnswerRecord } from '../session/answers';
+import { getCall, postCall, send } from '../session/serverCall';
+
+export const serverTimeRequest = () => getCall('get_server_time/');
+
+export const loginRequest = (password: string) => postCall('player_login/', { password, captcha: '', type_id: 0 });
+
+/** Every game's coming draws. */
+export const drawListRequest = () => postCall('available_games/', { type_id: 0 });
+
+export const logoutRequest = () => getCall('logout/');
 
 export const LOGIN_TEXTS = {
   enterMobile: 'Please Enter Mobile Number',
@@ -130,7 +140,7 @@ export async function fetchServerTime(mw: MiddleWare, mobileNumber: string): Pro
   mw.GetDeviceId();
   mw.MOBILENO = mobileNumber;
   // Started in the same turn as GetDeviceId: its headers carry the identifier as it was before.
-  const answer = await mw.GetValueFromSever('get_server_time/');
+  const answer = await send(serverTimeRequest(), mw);
   try {
     const parts = splitServerTime(answer);
     if (parts) mw.setVCLOCK(parts.date, parts.time);
@@ -140,7 +150,7 @@ export async function fetchServerTime(mw: MiddleWare, mobileNumber: string): Pro
 }
 
 export async function loadDrawList(mw: MiddleWare, view: LoginView): Promise<void> {
-  const outcome = readDrawListAnswer(await mw.PostValueFromSever('available_games/', { type_id: 0 }));
+  const outcome = readDrawListAnswer(await send(drawListRequest(), mw));
   if (outcome.kind === 'none') view.alert(LOGIN_TEXTS.noGames);
   else if (outcome.kind === 'list') mw.AVAILABLE_PARAM = outcome.info;
   else if (outcome.kind === 'fault') view.alert(outcome.message);
@@ -154,9 +164,7 @@ export async function runLogin(mw: MiddleWare, mobileNumber: string, password: s
     mw.MOBILENO = mobileNumber;
     await fetchServerTime(mw, mobileNumber);
     view.setLoading(true);
-    const outcome = readLoginAnswer(
-      await mw.PostValueFromSever('player_login/', { password, captcha: '', type_id: 0 }),
-    );
+    const outcome = readLoginAnswer(await send(loginRequest(password), mw));
     switch (outcome.kind) {
       case 'none':
         view.setLoading(false);

@@ -2,6 +2,7 @@
 
 import type { LocalDate } from '../platform/datePicker';
 import { localDateOf } from '../session/dates';
+import { postCall } from '../session/serverCall';
 
 export interface RegistrationForm {
   mobileNumber: string;
@@ -126,3 +127,5 @@ export function playerCreationBody(form: RegistrationForm) {
     postal_code: '12345',
   };
 }
+
+export const playerCreationRequest = (form: RegistrationForm) => postCall('player_creation/', playerCreationBody(form));

@@ -13,11 +13,10 @@ import { backKey } from '../../platform/backKey';
 import { systemAlert } from '../../platform/systemAlert';
 import { toast } from '../../platform/toast';
 import { asText } from '../../session/answers';
-import { MiddleWare } from '../../session/MiddleWare';
+import { send } from '../../session/serverCall';
 import { formStyles, PLACEHOLDER_COLOR } from '../../shell/accountFormStyles';
 import {
-  CHANGE_PASSWORD_PATH,
-  changePasswordBody,
+  changePasswordRequest,
   firstPasswordFault,
   treatChangePasswordAnswer,
 } from './passwordChange';
@@ -94,7 +93,7 @@ export default class ChangePasswordScreen extends React.Component<object, State>
       this.update({ loading: true });
       let answer: unknown;
       try {
-        answer = await MiddleWare.getInstance().PostValueFromSever(CHANGE_PASSWORD_PATH, changePasswordBody(this.state));
+        answer = await send(changePasswordRequest(this.state));
       } catch {
         this.update({ loading: false });
         return;

@@ -17,7 +17,18 @@ import { openImagePicker, type PickedImage } from '../../platform/imagePicker';
 import { systemAlert } from '../../platform/systemAlert';
 import { asText } from '../../session/answers';
 import { MiddleWare } from '../../session/MiddleWare';
-import { KYC_TEXTS, PNG_DATA_PREFIX, faultText, frameSize, tempImageName, treatFetchAnswer, treatUploadAnswer } from './kycAnswers';
+import { send } from '../../session/serverCall';
+import {
+  KYC_TEXTS,
+  PNG_DATA_PREFIX,
+  faultText,
+  frameSize,
+  kycImageRequest,
+  kycUploadRequest,
+  tempImageName,
+  treatFetchAnswer,
+  treatUploadAnswer,
+} from './kycAnswers';
 
 interface State {
   loading: boolean;
@@ -79,7 +90,7 @@ export default class KycDocument extends React.Component<Props, State> {
     this.busy = true;
     try {
       this.update({ loading: true });
-      const outcome = treatFetchAnswer(await MiddleWare.getInstance().GetValueFromSever('get_kyc_image/'));
+      const outcome = treatFetchAnswer(await send(kycImageRequest()));
       this.update({ loading: false });
       if (outcome.kind === 'none') this.showAlert(KYC_TEXTS.noAnswer);
       else if (outcome.kind === 'image') this.update({ idBase64Image: outcome.address });
@@ -141,7 +152,7 @@ export default class KycDocument extends React.Component<Props, State> {
     this.busy = true;
     try {
       this.update({ loading: true });
-      const shown = treatUploadAnswer(await MiddleWare.getInstance().PostValueFromSever('kyc_image_upload/', { image_file: image }));
+      const shown = treatUploadAnswer(await send(kycUploadRequest(image)));
       this.update({ loading: false });
       this.showAlert(shown ?? KYC_TEXTS.noAnswer);
     } catch (fault) {

@@ -1,6 +1,13 @@
-// The identity document screen's texts, the name of its temporary copies and how it reads the answers
-// of `get_kyc_image/` and `kyc_image_upload/` (both carry a coded text in `result_info`, read guarded).
+// The identity document screen's texts, the name of its temporary copies, its two requests and how it
+// reads their answers (both carry a coded text in `result_info`, read guarded).
 import { asText, isRecord, readGuardedCodedText } from '../../session/answers';
+import { getCall, postCall } from '../../session/serverCall';
+
+/** The document the server holds for the player. */
+export const kycImageRequest = () => getCall('get_kyc_image/');
+
+/** image: the picked copy as a data address. */
+export const kycUploadRequest = (image: string) => postCall('kyc_image_upload/', { image_file: image });
 
 export const KYC_TEXTS = {
   noAnswer: 'Please Try Again',

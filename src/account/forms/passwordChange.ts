@@ -1,6 +1,7 @@
-// The password change form: its checks in the order they run, the body of `change_password/` and how
-// its answer is treated. No React here.
+// The password change form: its checks in the order they run, its request and how its answer is
+// treated. No React here.
 import { asText, isRecord, treatStatusAnswer } from '../../session/answers';
+import { postCall } from '../../session/serverCall';
 
 export interface PasswordForm {
   password: string;
@@ -8,7 +9,6 @@ export interface PasswordForm {
   confirmPassword: string;
 }
 
-export const CHANGE_PASSWORD_PATH = 'change_password/';
 export const CHANGE_PASSWORD_NO_ANSWER = 'Please Try Again';
 export const MIN_NEW_PASSWORD = 6;
 
@@ -37,6 +37,8 @@ export function firstPasswordFault(form: PasswordForm): string | null {
 export function changePasswordBody(form: PasswordForm) {
   return { old_password: form.password, new_password: form.newPassword };
 }
+
+export const changePasswordRequest = (form: PasswordForm) => postCall('change_password/', changePasswordBody(form));
 
 export type PasswordChangeOutcome =
   | { kind: 'none'; alert: string }

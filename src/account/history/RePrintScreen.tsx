@@ -7,17 +7,16 @@ import { Nav, type ScreenNavigation } from '../../navigation';
 import { HEADER_TITLES } from '../../routes';
 import { systemAlert } from '../../platform/systemAlert';
 import { MiddleWare } from '../../session/MiddleWare';
+import { send } from '../../session/serverCall';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
 import { addPeriodBackListener, periodStyles, RowSeparator } from '../period/periodScreen';
 import {
   COLUMNS,
   HISTORY_FLAG,
   REPRINT_TEXTS,
-  TICKET_INFO_PATH,
-  TRANSACTION_HISTORY_PATH,
-  historyBody,
+  historyRequest,
   readTicketInfo,
-  ticketInfoBody,
+  ticketInfoRequest,
   transactionCells,
   transactionIdOf,
 } from './reprint';
@@ -37,8 +36,7 @@ export default function RePrintScreen({ navigation, route }: Props) {
   const flag = useRef(HISTORY_FLAG);
   const asking = useRef(false);
   const block = usePeriodSelector({
-    path: TRANSACTION_HISTORY_PATH,
-    body: (from, to) => historyBody(from, to, flag.current),
+    request: (from, to) => historyRequest(from, to, flag.current),
     noAnswerText: REPRINT_TEXTS.noAnswer,
   });
   const transationIdData = block.list;
@@ -47,7 +45,7 @@ export default function RePrintScreen({ navigation, route }: Props) {
     block.setLoading(true);
     let answer: unknown;
     try {
-      answer = await MiddleWare.getInstance().PostValueFromSever(TICKET_INFO_PATH, ticketInfoBody(transactionId));
+      answer = await send(ticketInfoRequest(transactionId));
     } catch {
       answer = undefined;
     }

@@ -5,12 +5,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/AppColors';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
 import { addPeriodBackListener, periodStyles, RowSeparator } from '../period/periodScreen';
-import { REPORT_ACCOUNTS_PATH, REPORT_TEXTS, reportBody, reportCard } from './report';
+import { REPORT_TEXTS, reportCard, reportRequest } from './report';
 
 export default function ReportScreen() {
   const block = usePeriodSelector({
-    path: REPORT_ACCOUNTS_PATH,
-    body: reportBody,
+    request: reportRequest,
     noAnswerText: REPORT_TEXTS.noAnswer,
   });
   const reportData = block.list;

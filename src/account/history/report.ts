@@ -1,11 +1,11 @@
 // The account report's request and card. No React here.
 //
 //   reportBody(from, to)   -> the report_accounts/ body for a From and a To text ("dd/mm/yyyy")
+//   reportRequest(from, to) -> the request with it
 //   reportCard(record)     -> the card's lines of one record: label and value as sent ('' when missing)
 
 import { asText, isRecord } from '../../session/answers';
-
-export const REPORT_ACCOUNTS_PATH = 'report_accounts/';
+import { postCall } from '../../session/serverCall';
 
 export const REPORT_TEXTS = {
   noAnswer: 'Report Not Available',
@@ -27,6 +27,8 @@ export const CARD_LINES = [
 export function reportBody(from: string, to: string) {
   return { start: from, end: to, date_flag: 5 };
 }
+
+export const reportRequest = (from: string, to: string) => postCall('report_accounts/', reportBody(from, to));
 
 export interface CardLine {
   label: string;

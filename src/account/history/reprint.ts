@@ -2,15 +2,15 @@
 //
 //   historyBody(from, to, flag)   -> the transaction_history/ body (type 1 history, 2 account summary)
 //   ticketInfoBody(id)            -> the ticket_info/ body for one listed transaction
+//   historyRequest(from, to, flag), ticketInfoRequest(id) -> the requests with them
 //   readTicketInfo(answer)        -> open the ticket view with { data, groupid }, or the text to alert
 //   groupIdOf(printInfo)          -> the game group id at the start of the text's last "~" field (0: none)
 //   transactionCells(record)      -> the four columns of one listed record, as sent
 
 import { AppConfig } from '../../components/AppConfig';
 import { asText, isRecord, readGuardedCodedText, treatStatusAnswer } from '../../session/answers';
+import { postCall } from '../../session/serverCall';
 
-export const TRANSACTION_HISTORY_PATH = 'transaction_history/';
-export const TICKET_INFO_PATH = 'ticket_info/';
 
 export const REPRINT_TEXTS = {
   noAnswer: 'Please Try Again',
@@ -40,6 +40,10 @@ export function historyBody(from: string, to: string, flag: number) {
 export function ticketInfoBody(transactionId: unknown) {
   return { transaction_id: transactionId, type_id: 1 };
 }
+
+export const historyRequest = (from: string, to: string, flag: number) => postCall('transaction_history/', historyBody(from, to, flag));
+
+export const ticketInfoRequest = (transactionId: unknown) => postCall('ticket_info/', ticketInfoBody(transactionId));
 
 export function groupIdOf(printInfo: string): number {
   const fields = printInfo.split('~');

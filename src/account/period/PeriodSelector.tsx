@@ -18,6 +18,7 @@ import { DatePicker } from '../../platform/datePicker.web';
 import { MiddleWare } from '../../session/MiddleWare';
 import { asText } from '../../session/answers';
 import { localDateOf } from '../../session/dates';
+import { send as sendCall, type PostCall } from '../../session/serverCall';
 import {
   ChangingLanguage,
   archiveRange,
@@ -34,10 +35,8 @@ import {
 } from './period';
 
 export interface PeriodQuery {
-  /** The list path, POST. */
-  path: string;
-  /** The body for a From and a To text ("dd/mm/yyyy"), members in the path's order. */
-  body(from: string, to: string): Record<string, unknown>;
+  /** The list's request for a From and a To text ("dd/mm/yyyy"). */
+  request(from: string, to: string): PostCall;
   /** Shown when the call returns nothing. */
   noAnswerText: string;
   /** Runs once the records are in the list and the result area shows. */
@@ -116,7 +115,7 @@ export function usePeriodSelector(query: PeriodQuery): PeriodBlock {
       setLoading(true);
       let answer: unknown;
       try {
-        answer = await MiddleWare.getInstance().PostValueFromSever(q.path, q.body(from, to));
+        answer = await sendCall(q.request(from, to));
       } catch {
         answer = undefined;
       }

@@ -7,7 +7,7 @@ import { Nav, type ScreenNavigation } from '../../navigation';
 import { MiddleWare } from '../../session/MiddleWare';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
 import { addPeriodBackListener, periodStyles } from '../period/periodScreen';
-import { RESULT_CHIPS, RESULT_DETAILS_PATH, RESULT_TEXTS, filterRecords, resultBody, resultCells, rowShade } from './results';
+import { RESULT_CHIPS, RESULT_TEXTS, filterRecords, resultCells, resultRequest, rowShade } from './results';
 
 interface Props {
   navigation: ScreenNavigation;
@@ -37,8 +37,7 @@ export default function ResultScreen({ navigation }: Props) {
   }).current;
 
   const block = usePeriodSelector({
-    path: RESULT_DETAILS_PATH,
-    body: resultBody,
+    request: resultRequest,
     noAnswerText: RESULT_TEXTS.noAnswer,
     afterAnswer: () => filterBtn(0),
   });

@@ -2,6 +2,7 @@
 // their shading. No React here.
 //
 //   resultBody(from, to)                 -> the result_details/ body (game_group_id always 0)
+//   resultRequest(from, to)              -> the request with it
 //   RESULT_CHIPS                         -> the five chips: text, number, the session's group id member
 //   filterRecords(list, n, groups)       -> the records chip n shows, or notFound when a game chip has none
 //   sameGroup(value, id)                 -> a record's game_group_id against a group id, by value
@@ -9,8 +10,7 @@
 //   rowShade(index)                      -> light grey for the 1st, 3rd, ... row of the shown list, white else
 
 import { asText, isRecord } from '../../session/answers';
-
-export const RESULT_DETAILS_PATH = 'result_details/';
+import { postCall } from '../../session/serverCall';
 
 export const RESULT_TEXTS = {
   noAnswer: 'Please Try Again',
@@ -20,6 +20,8 @@ export const RESULT_TEXTS = {
 export function resultBody(from: string, to: string) {
   return { from_date: from, to_date: to, game_group_id: 0 };
 }
+
+export const resultRequest = (from: string, to: string) => postCall('result_details/', resultBody(from, to));
 
 export interface GameGroupIds {
   LOTTOGROUPID: number;

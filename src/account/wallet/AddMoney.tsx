@@ -11,8 +11,9 @@ import { Nav, type ScreenNavigation } from '../../navigation';
 import { backKey } from '../../platform/backKey';
 import { asText } from '../../session/answers';
 import { MiddleWare } from '../../session/MiddleWare';
+import { send } from '../../session/serverCall';
 import { CodeButton, CodeField } from '../CodeEntry';
-import { treatTopupAnswer } from './topupAnswer';
+import { topupRequest, treatTopupAnswer } from './topupAnswer';
 
 type Option = '0' | '1';
 
@@ -106,10 +107,7 @@ export default class AddMoney extends React.Component<Props, State> {
     const session = MiddleWare.getInstance();
     try {
       this.update({ loading: true });
-      const answer = await session.PostValueFromSever('upd_cashin_out/', {
-        transcode: this.state.enterMoney,
-        refid: session.giGetUniqueId(),
-      });
+      const answer = await send(topupRequest(this.state.enterMoney, session.giGetUniqueId()));
       const outcome = treatTopupAnswer(answer);
       switch (outcome.kind) {
         case 'credited':

@@ -3,7 +3,6 @@
 // itself with AmountFrame.
 import React from 'react';
 import { backKey } from '../../platform/backKey';
-import { MiddleWare } from '../../session/MiddleWare';
 import { INITIAL_AMOUNT_STATE, requestAmount, showsSuffix, type AmountPath, type AmountState } from './amountRequest';
 
 export abstract class AmountScreen extends React.Component<object, AmountState> {
@@ -40,8 +39,7 @@ export abstract class AmountScreen extends React.Component<object, AmountState> 
     if (this.sending) return;
     this.sending = true;
     try {
-      const session = MiddleWare.getInstance();
-      await requestAmount(path, this.state.enterMoney, (p, body) => session.PostValueFromSever(p, body), this.update);
+      await requestAmount(path, this.state.enterMoney, this.update);
     } catch {
       // A fault here changes nothing.
     } finally {

@@ -2,6 +2,7 @@
 // bodies, how each treats its answer, and the request flow they share. No React here.
 import { asText, treatStatusAnswer, type Treated } from '../../session/answers';
 import { wholeAmount } from '../../session/money';
+import { postCall, send } from '../../session/serverCall';
 import { failedOutcome } from './answerOutcome';
 import { readBalanceTriple } from './balanceTriple';
 
@@ -63,13 +64,16 @@ export interface AmountState {
 
 export const INITIAL_AMOUNT_STATE: AmountState = { enterMoney: '', Hide: false, loading: false, AlertView: false, AlertMessage: '' };
 
-export type Post = (path: string, body: Record<string, unknown>) => Promise<unknown>;
+/** The request of the path for the field's text. */
+function amountCall(amountPath: AmountPath, text: string) {
+  return postCall(amountPath.path, amountPath.body(text));
+}
 
 /**
  * One request of an amount screen: an empty field sends nothing; otherwise the overlay shows while the
  * call runs, then the alert shows the outcome's text, and a success empties the field (hiding the suffix).
  */
-export async function requestAmount(amountPath: AmountPath, enterMoney: string, post: Post, set: (change: Partial<AmountState>) => void): Promise<void> {
+export async function requestAmount(amountPath: AmountPath, enterMoney: string, set: (change: Partial<AmountState>) => void): Promise<void> {
   if (enterMoney === '') {
     set({ AlertView: true, AlertMessage: NO_AMOUNT });
     return;
@@ -77,7 +81,7 @@ export async function requestAmount(amountPath: AmountPath, enterMoney: string, 
   set({ loading: true });
   let result: AmountOutcome;
   try {
-    result = amountPath.treat(await post(amountPath.path, amountPath.body(enterMoney)));
+    result = amountPath.treat(await send(amountCall(amountPath, enterMoney)));
   } catch (fault) {
     result = { kind: 'fault', alert: fault instanceof Error ? fault.message : asText(fault) };
   }

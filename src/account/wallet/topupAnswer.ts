@@ -1,7 +1,11 @@
-// How the top-up screen treats the outcome of `upd_cashin_out/`.
+// The top-up request and how the top-up screen treats its outcome.
 import { treatStatusAnswer } from '../../session/answers';
+import { postCall } from '../../session/serverCall';
 import { failedOutcome } from './answerOutcome';
 import { readBalanceTriple } from './balanceTriple';
+
+/** code: the voucher or scanned code as typed; refid: the reference id made for this request. */
+export const topupRequest = (code: string, refid: string) => postCall('upd_cashin_out/', { transcode: code, refid });
 
 export type TopupOutcome =
   /** Nothing came back: the field and the held scanned code stay. */

@@ -17,10 +17,9 @@ import { systemAlert } from '../../platform/systemAlert';
 import { timers } from '../../platform/timers';
 import { toast } from '../../platform/toast';
 import { WebView, type WebViewHandle } from '../../platform/webView.web';
-import { MiddleWare } from '../../session/MiddleWare';
+import { send } from '../../session/serverCall';
 import { AppColors, FontSize, Space } from '../../theme';
 import {
-  ANIME_RESULT,
   FIVE_DRAWS,
   RESULT_POLL_MS,
   bingoTotal,
@@ -28,6 +27,7 @@ import {
   decreaseQty,
   increaseQty,
   readResultAddress,
+  resultPageRequest,
   type QtyStep,
   type ResultSuffix,
 } from './bingo';
@@ -150,7 +150,7 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
   _handle_resultinfo = async (suffix: ResultSuffix): Promise<void> => {
     let address: string | null = null;
     try {
-      const answer = await MiddleWare.getInstance().GetValueFromSever(ANIME_RESULT);
+      const answer = await send(resultPageRequest());
       address = readResultAddress(answer, suffix);
     } catch {
       return;

@@ -4,16 +4,18 @@
 //   bingoTotal(cards, price, draws)        -> "30": cards x price x draws, whole units, no decimals
 //   increaseQty(cards), decreaseQty(cards) -> { gameQty } or { toast } at the limits
 //   chooseFiveDraws(available)             -> { drawNumber: 5 } or { toast } when fewer draws are on offer
+//   resultPageRequest()                    -> the request of the last draw's result page
 //   readResultAddress(answer, suffix)      -> the result page's address with the suffix, or null
 
 import { isStatusOk } from '../../session/answers';
+import { getCall } from '../../session/serverCall';
 
 export const MAX_CARDS = 10;
 export const MIN_CARDS = 1;
 export const FIVE_DRAWS = 5;
 /** The polling period for the result of the last draw. */
 export const RESULT_POLL_MS = 30_000;
-export const ANIME_RESULT = 'anime_result/';
+export const resultPageRequest = () => getCall('anime_result/');
 export const NO_RESULT = 'No Result';
 /** The suffix of the request made at opening, and of the polling's requests. */
 export type ResultSuffix = '2' | '1';

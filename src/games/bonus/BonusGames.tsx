@@ -8,18 +8,17 @@ import { ImageButton } from '../../components/kit';
 import type { ScreenNavigation } from '../../navigation';
 import { MiddleWare } from '../../session/MiddleWare';
 import { readListAnswer } from '../../session/answers';
+import { send } from '../../session/serverCall';
 import { debugLog } from '../../session/log';
 import { AppColors, FontSize, Space } from '../../theme';
 import { addLine, openCart } from '../carts/cart';
 import { GameFrame, runButton, type BtnCode } from '../frame/GameFrame';
 import { bonusLine } from '../carts/lines';
 import {
-  BONUS_BETS, loadLottoNumber, markTile, quickPick, selectedItem as pickTile, shownText,
+  BONUS_BETS, bonusNumbersRequest, loadLottoNumber, markTile, quickPick, selectedItem as pickTile, shownText,
   type BonusBets, type BonusTile,
 } from './bonusBoard';
 import { guarded, useGameFrame } from '../frame/useGameFrame';
-
-export const GET_BONUS_QTY = 'get_bonus_qty/';
 
 type Selection = string | number | null;
 
@@ -72,7 +71,7 @@ export default function BonusGames({ navigation }: { navigation?: ScreenNavigati
     setNumbersLoading(true);
     let answer: unknown;
     try {
-      answer = await MiddleWare.getInstance().GetValueFromSever(GET_BONUS_QTY);
+      answer = await send(bonusNumbersRequest());
     } catch {
       answer = undefined;
     }

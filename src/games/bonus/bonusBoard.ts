@@ -2,6 +2,7 @@
 // pick and the bet buttons. No React here.
 //
 //   BONUS_BETS                         -> the bets a line may carry: 1, 2, 5, 10, 50
+//   bonusNumbersRequest()              -> the request of the numbers on sale, each with its pay-out multiple
 //   loadLottoNumber(list, log?)        -> BonusTile[] from the get_bonus_qty/ records, in list order; an
 //                                         element loosely equal to "" is skipped, one that cannot be read is
 //                                         logged ("strMyMessArray2 ...") and skipped
@@ -11,8 +12,11 @@
 //                                         the two-digit text of n selected; throws below 35 tiles
 
 import { debugLog } from '../../session/log';
+import { getCall } from '../../session/serverCall';
 import { timers } from '../../platform/timers';
 import { twoDigits } from '../carts/lines';
+
+export const bonusNumbersRequest = () => getCall('get_bonus_qty/');
 
 export const BONUS_BETS = [1, 2, 5, 10, 50] as const;
 export type BonusBets = (typeof BONUS_BETS)[number];

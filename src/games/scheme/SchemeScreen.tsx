@@ -7,12 +7,12 @@ import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { Nav, type ScreenNavigation } from '../../navigation';
 import { toast } from '../../platform/toast';
-import { MiddleWare } from '../../session/MiddleWare';
 import { asText } from '../../session/answers';
 import { debugLog } from '../../session/log';
+import { send } from '../../session/serverCall';
 import { AppColors, FontSize, Space } from '../../theme';
 import { GAME_NOT_AVAILABLE } from '../frame/useGameFrame';
-import { SCHEME_PATH, readSchemeAnswer, schemeKind, type OptionRow, type PrizeRow, type SchemeKind } from './scheme';
+import { readSchemeAnswer, schemeKind, schemeRequest, type OptionRow, type PrizeRow, type SchemeKind } from './scheme';
 
 interface Props {
   navigation: ScreenNavigation;
@@ -47,7 +47,7 @@ export default function SchemeScreen({ navigation, route }: Props) {
   /** One request; Lotto and Bonus differ only in the toggle, Hit3 and Bingo not at all. */
   const requestScheme = async (kind: SchemeKind, GroupId: number, GameId: number) => {
     setLoading(true);
-    const answer = await MiddleWare.getInstance().PostValueFromSever(SCHEME_PATH, { game_group_id: GroupId, game_id: GameId });
+    const answer = await send(schemeRequest(GroupId, GameId));
     const outcome = readSchemeAnswer(kind, answer);
     if (outcome.kind === 'alert') showAlert(outcome.message);
     else if (outcome.kind === 'fault') debugLog(outcome.log);

@@ -1,4 +1,5 @@
 // The prize scheme answers of get_scheme/ and their rows. No React here.
+//   schemeRequest(groupId, gameId)   -> the request of a draw's scheme
 //   schemeKind(groupId)              -> 'lotto' | 'bonus' | 'hit3' | 'bingo' | null (compared as numbers)
 //   schemeTable(kind)                -> 'prize' (Lotto, Bonus) | 'option' (Hit3, Bingo)
 //   prizeRows(text)                  -> PrizeRow[]  records at "$", fields at "~", field 0 dropped
@@ -6,8 +7,9 @@
 //   readSchemeAnswer(kind, answer)   -> SchemeOutcome: what the screen shows for the call's outcome
 import { MiddleWare } from '../../session/MiddleWare';
 import { SHORT_CODED_TEXT, asText, isRecord, readGuardedCodedText } from '../../session/answers';
+import { postCall } from '../../session/serverCall';
 
-export const SCHEME_PATH = 'get_scheme/';
+export const schemeRequest = (groupId: number, gameId: number) => postCall('get_scheme/', { game_group_id: groupId, game_id: gameId });
 export const NO_ANSWER = 'Please Try Again';
 
 export type SchemeKind = 'lotto' | 'bonus' | 'hit3' | 'bingo';
