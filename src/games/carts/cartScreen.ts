@@ -62,7 +62,7 @@ export function openingState(game: CartGame, params: Record<string, unknown> | u
     TotDraws: whole(p.totdraws),
     TotBet: whole(p.totbet),
     TotAmt: game === 'bonus' ? twoDecimals(p.totamt) : amount,
-    TktCost: game === 'bonus' && p.tktcost != null && String(p.tktcost) !== '' ? String(p.tktcost) : '5.00',
+    TktCost: game === 'bonus' && p.tktcost != null && String(p.tktcost) !== '' ? String(p.tktcost) : GAMES.bonus.initialPrice,
   };
 }
 

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MiddleWare } from '../../session/MiddleWare';
 import { captureDebugLog } from '../../session/log';
-import { DrawClock, formatCountdown, parseDrawDate, type ClockPatch, type ClockView, type GameKey } from './drawClock';
+import { DrawClock, formatCountdown, parseDrawDate, type ClockPatch, type ClockView } from './drawClock';
+import type { GameKey } from '../gamesTable';
 
 // The clock reads local time. Run it in the machine's own zone and in fixed ones, among them two with
 // daylight saving and a half-hour zone.

@@ -27,7 +27,6 @@ import { debugLog } from '../../session/log';
 import { priceText } from '../../session/money';
 import { GAMES, type GameFacts, type GameKey } from '../gamesTable';
 
-export type { GameKey };
 export type CountdownField = 'LottoTime' | 'BonusTime' | 'Hit3Time' | 'BingoTime';
 
 export interface DrawGame extends GameFacts {

@@ -7,11 +7,10 @@ import type { ScreenNavigation } from '../../navigation';
 import { toast } from '../../platform/toast';
 import { AppColors, FontSize, Space } from '../../theme';
 import { HIT3_OPTIONS } from '../carts/lines';
+import { HIT3_BET_CHOICES } from '../hit3/hit3Board';
 import { ChoiceBall, ChoiceRow, MultipleQpsFrame } from './MultipleQpsFrame';
 import { calculateBet, stakeText, withChoice } from './multipleQps';
 import { useMultipleQps, type QpRoute } from './useMultipleQps';
-
-const BETS = [1, 2, 5, 10, 50] as const;
 
 export default function Hit3MultipleQps({ navigation, route }: { navigation: ScreenNavigation; route: QpRoute }) {
   const qp = useMultipleQps('hit3', navigation, route);
@@ -65,7 +64,7 @@ export default function Hit3MultipleQps({ navigation, route }: { navigation: Scr
 
   const bets = (
     <ChoiceRow label="Number of Bets">
-      {BETS.map((n) => (
+      {HIT3_BET_CHOICES.map((n) => (
         <ChoiceBall key={n} label={String(n)} lit={numberOfBetButton === n} onPress={() => selectBetsNumber(n)}
           testID={`qps-bets-${n}`} on={QpImages.betOn} off={QpImages.betOff} colors={[AppColors.base_color, AppColors.White]} />
       ))}
