@@ -9,6 +9,7 @@
 //   yearMonthDay(date)             -> "yyyy-mm-dd", the form of a date input's value
 //   hoursMinutesSeconds(seconds)   -> "hh:mm:ss" of a whole count of seconds; hours are not capped
 //   secondsOfDay(moment)           -> seconds since the local midnight
+//   timeOfDayText(moment)          -> the time of day as the device's locale writes it
 //   daysInMonth(year, month)       -> 28 to 31, month counted from 1
 
 import type { LocalDate } from '../platform/datePicker';
@@ -49,6 +50,10 @@ export function hoursMinutesSeconds(seconds: number): string {
 export function secondsOfDay(moment: number | Date): number {
   const d = asDate(moment);
   return d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
+}
+
+export function timeOfDayText(moment: number | Date): string {
+  return asDate(moment).toLocaleTimeString();
 }
 
 export function daysInMonth(year: number, month: number): number {

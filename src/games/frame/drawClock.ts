@@ -22,7 +22,7 @@
 
 import { timers } from '../../platform/timers';
 import { MiddleWare } from '../../session/MiddleWare';
-import { dayMonthYearOf, daysInMonth, hoursMinutesSeconds } from '../../session/dates';
+import { dayMonthYearOf, daysInMonth, hoursMinutesSeconds, timeOfDayText } from '../../session/dates';
 import { debugLog } from '../../session/log';
 import { priceText } from '../../session/money';
 import { GAMES, type GameFacts, type GameKey } from '../gamesTable';
@@ -384,7 +384,7 @@ export class DrawClock {
   }
 
   private timeOfDay(now: number): string {
-    return this.host.timeOfDayText ? this.host.timeOfDayText(now) : new Date(now).toLocaleTimeString();
+    return this.host.timeOfDayText ? this.host.timeOfDayText(now) : timeOfDayText(now);
   }
 
   private set<K extends keyof ClockView>(key: K, value: ClockView[K]): void {
