@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native-web';
 import App from './App';
 import { AppManifest } from './AppManifest';
 import { backKey } from './platform/backKey';
-import { installWebBackKey, leaveApp } from './platform/webBackKey';
+import { installHardwareBackKey, leaveApp } from './platform/hardwareBackKey';
 import { Nav } from './navigation';
 
 // Nobody consumed the key: close the top screen, or leave the app from the last one.
@@ -10,7 +10,7 @@ backKey.setFallback(() => {
   if (Nav.depth() > 1) Nav.goBack();
   else leaveApp();
 });
-installWebBackKey();
+installHardwareBackKey();
 
 // The e2e build only; in any other build the condition is false at build time and the module left out.
 if (import.meta.env.MODE === 'e2e') void import('./testing/browserHooks').then((hooks) => hooks.installBrowserHooks(window));

@@ -1,4 +1,6 @@
 // The CODE128 barcode drawing component.
+// Importing './barcode' gives the platform's implementation (barcode.web.tsx on the web).
+import type { ComponentType } from 'react';
 
 export interface BarcodeProps {
   value: string;
@@ -7,3 +9,6 @@ export interface BarcodeProps {
   height?: number;
   testID?: string;
 }
+
+/** Draws `value` as bars; a value the format cannot carry draws nothing. */
+export declare const Barcode: ComponentType<BarcodeProps>;

@@ -9,23 +9,9 @@ import { Button } from '../components/kit';
 import { daysInMonth, yearMonthDay } from '../session/dates';
 import { AppColors, FontSize, Space } from '../theme';
 import { backKey } from './backKey';
-import type { CheckBoxProps, LocalDate } from './datePicker.ts';
+import type { CheckBoxProps, DatePickerProps, LocalDate } from './datePicker.ts';
 
-export type { CheckBoxProps, DatePickerRequest, LocalDate } from './datePicker.ts';
-
-
-export type DatePickerEvent = { type: 'set' } | { type: 'dismissed' };
-
-export interface DatePickerProps {
-  value: LocalDate;
-  /** Only "date" is offered on the web. */
-  mode?: 'date';
-  maximumDate?: LocalDate;
-  minimumDate?: LocalDate;
-  /** A choice reports 'set' with the local date; Cancel, the backdrop and the back key report 'dismissed'. */
-  onChange: (event: DatePickerEvent, date?: LocalDate) => void;
-  testID?: string;
-}
+export type { CheckBoxProps, DatePickerEvent, DatePickerProps, LocalDate } from './datePicker.ts';
 
 function isValid(date: LocalDate): boolean {
   return (
@@ -67,17 +53,12 @@ function selectable(text: string, min?: LocalDate, max?: LocalDate): LocalDate |
   return date;
 }
 
-/** An open picker as a test drives it (testing/datePickerDriver.ts). */
-export interface OpenPicker {
-  /** Reports a choice as the OK button would, without the selectable-range guard of the dialog. */
-  choose(date: LocalDate): void;
-  dismiss(): void;
-}
+type Report = DatePickerProps['onChange'];
 
-let watcher: ((picker: OpenPicker) => () => void) | null = null;
+let watcher: ((report: Report) => () => void) | null = null;
 
-/** Test seam: told of each picker as it opens; what it returns runs as the picker closes. */
-export function setDatePickerWatcher(next: ((picker: OpenPicker) => () => void) | null): void {
+/** Test seam: told of each picker as it opens, with what reports its outcome; what it returns runs as it closes. */
+export function setDatePickerWatcher(next: ((report: Report) => () => void) | null): void {
   watcher = next;
 }
 
@@ -92,14 +73,10 @@ export function DatePicker({ value, maximumDate, minimumDate, onChange, testID =
   useEffect(() => setText(initial), [initial]);
 
   useEffect(() => {
-    const picker: OpenPicker = {
-      choose: (date) => report.current({ type: 'set' }, { ...date }),
-      dismiss: () => report.current({ type: 'dismissed' }),
-    };
-    const unwatch = watcher?.(picker);
+    const unwatch = watcher?.((...outcome) => report.current(...outcome));
     // The back key dismisses the dialog, as on a phone.
     const removeListener = backKey.addListener(() => {
-      picker.dismiss();
+      report.current({ type: 'dismissed' });
       return true;
     });
     return () => {
@@ -167,7 +144,7 @@ function headingOf(date: LocalDate | null): string {
 }
 
 /** A square check box; a tap reports the opposite value. */
-export function CheckBox({ value, onValueChange, testID, color = AppColors.base_color }: CheckBoxProps & { color?: string }) {
+export function CheckBox({ value, onValueChange, testID, color = AppColors.base_color }: CheckBoxProps) {
   return (
     <Pressable
       onPress={() => onValueChange(!value)}

@@ -9,43 +9,38 @@
 // browser's error page is of another origin, so its document cannot be reached). Cross-origin failures,
 // and certificate errors of any kind, never reach the app.
 //
-// Tests drive the mounted views through testing/webViewDriver.ts: they read the address, the reloads and
-// the scripts run, and report load start, end and error as the iframe would.
+// Tests drive the mounted views through testing/webViewDriver.ts, which watches them through
+// `setWebViewWatcher`.
 
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import { AppColors } from '../theme';
 import type { WebViewHandle, WebViewProps } from './webView.ts';
 
 export type { WebViewHandle, WebViewProps } from './webView.ts';
 
-export interface WebViewWebProps extends WebViewProps {
-  style?: StyleProp<ViewStyle>;
-  /** false: a same-origin page is shown without its vertical scroll bar. */
-  showsVerticalScrollIndicator?: boolean;
-  /** The frame's accessible title. */
-  title?: string;
-}
-
 const FAILED_LOAD = 'net::ERR_FAILED: the page could not be loaded';
 
-/** One mounted web view as a test sees it. */
-export interface DrivenWebView {
+/** A mounted web view as its watcher sees it: its address now, and the load events it may report. */
+export interface WatchedWebView {
   readonly uri: string;
   readonly testID?: string;
-  /** reload() calls so far. */
-  readonly reloads: number;
-  /** injectJavaScript() calls so far, in order, whether or not the page allowed them. */
-  readonly scripts: readonly string[];
   loadStart(): void;
   loadEnd(): void;
   error(description: string): void;
 }
 
-let watcher: ((view: DrivenWebView) => () => void) | null = null;
+/** What a view tells its watcher: each call of its handle, whether or not the page allowed it, and its end. */
+export interface WebViewWatch {
+  reloaded(): void;
+  injected(script: string): void;
+  unmounted(): void;
+}
 
-/** Test seam: told of each web view as it mounts; what it returns runs as the view unmounts. */
-export function setWebViewWatcher(next: ((view: DrivenWebView) => () => void) | null): void {
+let watcher: ((view: WatchedWebView) => WebViewWatch) | null = null;
+
+/** Test seam: told of each web view as it mounts. */
+export function setWebViewWatcher(next: ((view: WatchedWebView) => WebViewWatch) | null): void {
   watcher = next;
 }
 
@@ -66,14 +61,14 @@ function documentOf(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
-export const WebView = forwardRef<WebViewHandle, WebViewWebProps>(function WebView(props, ref) {
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { source, testID, style, title } = props;
   const uri = source?.uri ?? '';
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const loading = useRef(false);
-  const stats = useRef({ reloads: 0, scripts: [] as string[] });
+  const watch = useRef<WebViewWatch | null>(null);
 
   const loadStart = useCallback(() => {
     if (loading.current) return;
@@ -113,7 +108,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewWebProps>(function WebVi
 
   useImperativeHandle(ref, () => ({
     reload() {
-      stats.current.reloads += 1;
+      watch.current?.reloaded();
       const element = frame.current;
       if (!element || uri === '') return;
       loadStart();
@@ -128,7 +123,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewWebProps>(function WebVi
       element.src = uri;
     },
     injectJavaScript(script: string) {
-      stats.current.scripts.push(script);
+      watch.current?.injected(script);
       const doc = documentOf(frame.current);
       if (!doc) return;
       try {
@@ -144,22 +139,20 @@ export const WebView = forwardRef<WebViewHandle, WebViewWebProps>(function WebVi
 
   useEffect(() => {
     if (!watcher) return undefined;
-    const driven: DrivenWebView = {
+    const current = watcher({
       get uri() {
         return latest.current.source?.uri ?? '';
       },
       testID,
-      get reloads() {
-        return stats.current.reloads;
-      },
-      get scripts() {
-        return [...stats.current.scripts];
-      },
       loadStart,
       loadEnd,
       error: loadError,
+    });
+    watch.current = current;
+    return () => {
+      watch.current = null;
+      current.unmounted();
     };
-    return watcher(driven);
   }, [testID, loadStart, loadEnd, loadError]);
 
   return (

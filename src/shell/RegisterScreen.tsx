@@ -18,7 +18,7 @@ import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { handlePasswordChange } from '../components/passwordFilter';
 import { Nav } from '../navigation';
-import { CheckBox, DatePicker, type DatePickerEvent, type LocalDate } from '../platform/datePicker.web';
+import { CheckBox, DatePicker, type DatePickerEvent, type LocalDate } from '../platform/datePicker';
 import { timers } from '../platform/timers';
 import { toast } from '../platform/toast';
 import { asText, treatStatusAnswer } from '../session/answers';

@@ -1,25 +1,27 @@
 // Drives the newest open date picker in component tests. Importing it starts the watching.
-import { setDatePickerWatcher, type LocalDate, type OpenPicker } from '../platform/datePicker.web';
+import { setDatePickerWatcher, type DatePickerProps, type LocalDate } from '../platform/datePicker.web';
 
-const open: OpenPicker[] = [];
+type Report = DatePickerProps['onChange'];
 
-setDatePickerWatcher((picker) => {
-  open.push(picker);
+const open: Report[] = [];
+
+setDatePickerWatcher((report) => {
+  open.push(report);
   return () => {
-    const at = open.lastIndexOf(picker);
+    const at = open.lastIndexOf(report);
     if (at >= 0) open.splice(at, 1);
   };
 });
 
-function top(): OpenPicker {
-  const picker = open[open.length - 1];
-  if (!picker) throw new Error('no date picker is open');
-  return picker;
+function top(): Report {
+  const report = open[open.length - 1];
+  if (!report) throw new Error('no date picker is open');
+  return report;
 }
 
 export const datePickerDriver = {
   isOpen: (): boolean => open.length > 0,
   /** Reports a choice as the OK button would, without the selectable-range guard of the dialog. */
-  choose: (date: LocalDate): void => top().choose(date),
-  dismiss: (): void => top().dismiss(),
+  choose: (date: LocalDate): void => top()({ type: 'set' }, { ...date }),
+  dismiss: (): void => top()({ type: 'dismissed' }),
 };

@@ -14,7 +14,7 @@ import { AccountImages } from '../../assets/account';
 import { AppColors } from '../../components/AppColors';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
-import { DatePicker } from '../../platform/datePicker.web';
+import { DatePicker } from '../../platform/datePicker';
 import { MiddleWare } from '../../session/MiddleWare';
 import { asText } from '../../session/answers';
 import { localDateOf } from '../../session/dates';

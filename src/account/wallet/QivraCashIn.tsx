@@ -6,7 +6,7 @@ import { BusyOverlay } from '../../components/BusyOverlay';
 import { Nav, type ScreenNavigation } from '../../navigation';
 import { backKey } from '../../platform/backKey';
 import { systemAlert } from '../../platform/systemAlert';
-import { WebView, type WebViewHandle } from '../../platform/webView.web';
+import { WebView, type WebViewHandle } from '../../platform/webView';
 import { MiddleWare } from '../../session/MiddleWare';
 import { walletPageAddress } from './qivraAddress';
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Nav } from '../../navigation';
-import { Scanner } from '../../platform/scanner.web';
+import { Scanner } from '../../platform/scanner';
 import { MiddleWare } from '../../session/MiddleWare';
 import { debugLog } from '../../session/log';
 

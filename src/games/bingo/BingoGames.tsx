@@ -16,7 +16,7 @@ import { backKey } from '../../platform/backKey';
 import { systemAlert } from '../../platform/systemAlert';
 import { timers } from '../../platform/timers';
 import { toast } from '../../platform/toast';
-import { WebView, type WebViewHandle } from '../../platform/webView.web';
+import { WebView, type WebViewHandle } from '../../platform/webView';
 import { send } from '../../session/serverCall';
 import { AppColors, FontSize, Space } from '../../theme';
 import {

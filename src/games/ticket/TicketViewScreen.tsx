@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
 import { Nav, stackRoutes, type ScreenNavigation } from '../../navigation';
 import type { RouteName } from '../../routes';
-import { Barcode } from '../../platform/barcode.web';
+import { Barcode } from '../../platform/barcode';
 import { backKey } from '../../platform/backKey';
 import { MiddleWare } from '../../session/MiddleWare';
 import { AppColors, FontSize, Space } from '../../theme';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDeviceId, resetDeviceIdMemory } from './deviceId';
+import { getDeviceId, resetDeviceIdMemory } from './deviceId.web';
 
 function mapStorage(): Storage {
   const items = new Map<string, string>();

@@ -18,7 +18,7 @@ function pushGuard(win: Window): void {
   win.history.pushState({ kelvoraGuard: true }, '');
 }
 
-export function installWebBackKey(win: Window = window): () => void {
+export function installHardwareBackKey(win: Window = window): () => void {
   if (!guarded) {
     // A reload lands on the guard pushed before it; a second one would leave two entries of ours to step past.
     if (!onGuard(win)) pushGuard(win);
