@@ -1,12 +1,13 @@
+import type { ComponentType } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { HEADER_TITLES, INITIAL_PARAMS, INITIAL_ROUTE, ROUTE_NAMES } from './routes';
+import { HEADER_TITLES, INITIAL_PARAMS, INITIAL_ROUTE, ROUTE_NAMES, type RootStackParamList } from './routes';
 import { SCREENS, screenLoader } from './screens';
 import { navigationRef, setScreenLoader } from './navigation';
 import { SystemAlertHost, ToastHost } from './platform/PlatformHost';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 setScreenLoader(screenLoader);
 
 /** The root component: one independent navigation container holding the one stack of the app. */
@@ -22,7 +23,8 @@ export default function App() {
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={SCREENS[name]}
+                  // The table has checked each screen against its route; the stack's slot takes any component.
+                  component={SCREENS[name] as ComponentType}
                   initialParams={INITIAL_PARAMS[name]}
                   options={{
                     ...(title ? { headerShown: true, title, headerBackTestID: 'header-back' } : { headerShown: false }),

@@ -1,17 +1,37 @@
 // The stack operations every screen uses. All of them act on the one root stack, whichever navigator
 // the asking screen sits in (the home screen lives inside the dashboard's drawer).
 
-import type { ComponentType } from 'react';
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { INITIAL_PARAMS, type RouteName, type RouteParams } from './routes';
+import type { Component, FunctionComponent } from 'react';
+import { CommonActions, StackActions, createNavigationContainerRef, type RouteProp } from '@react-navigation/native';
+import { INITIAL_PARAMS, type RootStackParamList, type RouteName } from './routes';
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The route a screen was opened with, as far as screens read it. The app's own moves give what the param
+ * list says; a screen still checks what it reads, as a test's bare move may give less.
+ */
+export type ScreenRoute<R extends RouteName> = Pick<RouteProp<RootStackParamList, R>, 'params'>;
+
+export interface ScreenProps<R extends RouteName> {
+  navigation: ScreenNavigation;
+  route: ScreenRoute<R>;
+}
+
+/**
+ * A screen as the stack mounts it for route R: one that takes the props the stack passes. A class screen
+ * is checked by what its constructor takes alone, so that it may declare only the props it reads.
+ */
+export type ScreenComponent<R extends RouteName> =
+  | FunctionComponent<ScreenProps<R>>
+  | (new (props: ScreenProps<R>) => Component<object>);
+
+/** A move's parameters after the route: optional where the route may open without any. */
+export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
 
 /** What a screen receives as its `navigation` prop, as far as these operations need it. */
-/** A screen as the stack mounts it; each screen types its own route's parameters. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the route table's parameters are not typed per route yet
-export type ScreenComponent = ComponentType<any>;
-
 export interface ScreenNavigation {
   isFocused(): boolean;
   setOptions(options: Record<string, unknown>): void;
@@ -57,7 +77,7 @@ function rootKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
 }
 
-function withInitial(route: RouteName, params: RouteParams): RouteParams {
+function withInitial(route: RouteName, params: object | undefined): object | undefined {
   const initial = INITIAL_PARAMS[route];
   return initial || params ? { ...initial, ...params } : undefined;
 }
@@ -76,13 +96,13 @@ export function stackRoutes(): RouteName[] {
 
 export const Nav = {
   /** Returns to the newest screen of that route (closing those above) or opens a new one on top. */
-  navigate(route: RouteName, params?: RouteParams): void {
+  navigate<R extends RouteName>(route: R, ...[params]: ParamsArg<R>): void {
     inTurn(route, () => dispatch(CommonActions.navigate(route, withInitial(route, params), { pop: true })));
   },
-  push(route: RouteName, params?: RouteParams): void {
+  push<R extends RouteName>(route: R, ...[params]: ParamsArg<R>): void {
     inTurn(route, () => dispatch(StackActions.push(route, withInitial(route, params))));
   },
-  replace(route: RouteName, params?: RouteParams): void {
+  replace<R extends RouteName>(route: R, ...[params]: ParamsArg<R>): void {
     inTurn(route, () => dispatch(StackActions.replace(route, withInitial(route, params))));
   },
   /** Closes the top screen, whichever screen asks. */

@@ -3,22 +3,27 @@
 // on its way shows a blank page of the screen's colour until it arrives.
 import { Component, Suspense, lazy, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponent } from './navigation';
+import type { ScreenComponent, ScreenProps } from './navigation';
+import type { RouteName } from './routes';
 import { AppColors } from './theme';
 
 /** A screen's module; `prefetch` fetches what the screen shows besides its code (its images). */
-type Module = { default: ScreenComponent; prefetch?: () => void };
+type Module<R extends RouteName> = { default: ScreenComponent<R>; prefetch?: () => void };
 
-export interface OnDemandScreen {
-  Screen: ScreenComponent;
+/** The fetching of a screen's code. */
+export interface OnDemandCode {
   /** Whether the code is in: a new instance draws at once. */
   readonly ready: boolean;
   preload(): Promise<void>;
 }
 
+export interface OnDemandScreen<R extends RouteName> extends OnDemandCode {
+  Screen: ScreenComponent<R>;
+}
+
 const RETRIES = 3;
 
-async function withRetries(load: () => Promise<Module>): Promise<Module> {
+async function withRetries<M>(load: () => Promise<M>): Promise<M> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await load();
@@ -42,8 +47,8 @@ class KeepBlank extends Component<{ children: ReactNode }, { failed: boolean }> 
   }
 }
 
-export function onDemand(load: () => Promise<Module>): OnDemandScreen {
-  let loaded: ScreenComponent | null = null;
+export function onDemand<R extends RouteName>(load: () => Promise<Module<R>>): OnDemandScreen<R> {
+  let loaded: ScreenComponent<R> | null = null;
   let pending: Promise<void> | null = null;
 
   const preload = (): Promise<void> => {
@@ -66,10 +71,10 @@ export function onDemand(load: () => Promise<Module>): OnDemandScreen {
 
   const Deferred = lazy(async () => {
     await preload();
-    return { default: loaded as ScreenComponent };
+    return { default: loaded as ScreenComponent<R> };
   });
 
-  function Screen(props: Record<string, unknown>) {
+  function Screen(props: ScreenProps<R>) {
     // Chosen once per instance, so the tree keeps its shape (and the screen its state) when the code arrives.
     const [ready] = useState(() => loaded);
     if (ready) {

@@ -2,11 +2,13 @@
 // screen is its own chunk, fetched when first opened or earlier through `screenLoader.preload`.
 import type { RouteName } from './routes';
 import type { ScreenComponent, ScreenLoader } from './navigation';
-import { onDemand, type OnDemandScreen } from './onDemand';
+import { onDemand, type OnDemandCode, type OnDemandScreen } from './onDemand';
 import SplashScreen from './shell/SplashScreen';
 import LoginScreen from './shell/LoginScreen';
 
-const ON_DEMAND: Record<Exclude<RouteName, 'SplashScreen' | 'LoginScreen'>, OnDemandScreen> = {
+type OnDemandRoute = Exclude<RouteName, 'SplashScreen' | 'LoginScreen'>;
+
+const ON_DEMAND: { [R in OnDemandRoute]: OnDemandScreen<R> } = {
   RegisterScreen: onDemand(() => import('./shell/RegisterScreen')),
   ForgotPassword: onDemand(() => import('./shell/ForgotPassword')),
   BonusGames: onDemand(() => import('./games/bonus/BonusGames')),
@@ -34,17 +36,16 @@ const ON_DEMAND: Record<Exclude<RouteName, 'SplashScreen' | 'LoginScreen'>, OnDe
   KycDocument: onDemand(() => import('./account/forms/KycDocument')),
 };
 
-export const SCREENS: Record<RouteName, ScreenComponent> = {
+export const SCREENS: { [R in RouteName]: ScreenComponent<R> } = {
   SplashScreen,
   LoginScreen,
-  ...(Object.fromEntries(Object.entries(ON_DEMAND).map(([route, screen]) => [route, screen.Screen])) as Record<
-    keyof typeof ON_DEMAND,
-    ScreenComponent
-  >),
+  ...(Object.fromEntries(Object.entries(ON_DEMAND).map(([route, screen]) => [route, screen.Screen])) as {
+    [R in OnDemandRoute]: ScreenComponent<R>;
+  }),
 };
 
-function onDemandScreen(route: RouteName): OnDemandScreen | undefined {
-  return route in ON_DEMAND ? ON_DEMAND[route as keyof typeof ON_DEMAND] : undefined;
+function onDemandScreen(route: RouteName): OnDemandCode | undefined {
+  return route in ON_DEMAND ? ON_DEMAND[route as OnDemandRoute] : undefined;
 }
 
 /** After the frame being drawn: fetching and evaluating code ahead must not delay the screen that asks. */

@@ -6,8 +6,6 @@
 //   GAMES[key]            -> GameFacts
 //   GAME_KEYS             -> 'lotto', 'bonus', 'hit3', 'bingo'
 
-import type { RouteName } from '../routes';
-
 export type GameKey = 'lotto' | 'bonus' | 'hit3' | 'bingo';
 
 export interface GameFacts {
@@ -20,7 +18,7 @@ export interface GameFacts {
   /** Decimals of the price: two, or whole units (Bingo). */
   priceDecimals: 0 | 2;
   /** The game's own screen. */
-  route: RouteName;
+  route: 'LottoGames' | 'BonusGames' | 'HitGames' | 'BingoGames';
   schemeTitle: string;
 }
 

@@ -2,7 +2,7 @@
 // group toggle with its highlight. No React here.
 
 import { GAMES } from '../games/gamesTable';
-import type { RouteName } from '../routes';
+import type { RootStackParamList, RouteName } from '../routes';
 
 export type GroupNumber = 1 | 2 | 3;
 
@@ -51,10 +51,8 @@ export function homeBackground(state: MenuState): string {
   return state.gameShow || state.myAccountShow || state.utilsShow ? PLAIN_COLOR : HIGHLIGHT_COLOR;
 }
 
-export interface RouteTarget {
-  route: RouteName;
-  params?: Record<string, unknown>;
-}
+/** A route and what it is opened with. */
+export type RouteTarget = { [R in RouteName]: { route: R; params?: RootStackParamList[R] } }[RouteName];
 
 /** What a dispatcher does with a code: open a route, or (code 5 of My Account) refresh the balances. */
 export type DispatchTarget = RouteTarget | 'refreshBalance';

@@ -5,7 +5,7 @@
 // with `?e2e`, moves the stack and stands in for screens' back-key listeners and dialogs, so the shell
 // can be tested on its own.
 
-import { Nav, navigationRef, stackRoutes } from '../navigation';
+import { Nav, navigationRef, stackRoutes, type ParamsArg } from '../navigation';
 import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import type { RouteName } from '../routes';
@@ -37,8 +37,8 @@ function testDriver() {
   const log: string[] = [];
   const dialogs: (() => void)[] = [];
   return {
-    navigate: (route: RouteName, params?: Record<string, unknown>) => Nav.navigate(route, params),
-    push: (route: RouteName, params?: Record<string, unknown>) => Nav.push(route, params),
+    navigate: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => Nav.navigate(route, ...params),
+    push: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => Nav.push(route, ...params),
     replace: (route: RouteName) => Nav.replace(route),
     pop: (n: number) => Nav.pop(n),
     goBack: () => Nav.goBack(),

@@ -12,6 +12,7 @@ import { MiddleWare } from '../../session/MiddleWare';
 import { setClientEnv } from '../../session/client';
 import { settle, top, alertText, closeAlert, session, pressAndSettle as press } from '../../testing/queries';
 import { renderStack, walkTo } from '../../testing/stackRig';
+import type { RootStackParamList } from '../../routes';
 import { fakeServer } from '../../testing/fakeServer';
 import { deviceClock } from '../../testing/deviceClock';
 
@@ -34,7 +35,7 @@ const clock = deviceClock(() => deviceNow);
 const rowTexts = () => screen.queryAllByTestId(/^reprint-row-/).map((row) => Array.from(row.children, (c) => c.textContent));
 const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
-async function openRePrint(params?: Record<string, unknown>) {
+async function openRePrint(params?: RootStackParamList['RePrintScreen']) {
   await renderStack({ RePrintScreen, TicketViewScreen });
   await walkTo(['Dashboard', 'RePrintScreen'], params);
 }

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/AppColors';
-import { Nav, type ScreenNavigation } from '../../navigation';
-import { HEADER_TITLES } from '../../routes';
+import { Nav, type ScreenProps } from '../../navigation';
+import { HEADER_TITLES, type RootStackParamList } from '../../routes';
 import { systemAlert } from '../../platform/systemAlert';
 import { MiddleWare } from '../../session/MiddleWare';
 import { send } from '../../session/serverCall';
@@ -21,17 +21,12 @@ import {
   transactionIdOf,
 } from './reprint';
 
-interface Props {
-  navigation: ScreenNavigation;
-  route: { params?: { flag?: unknown; title?: unknown } };
-}
-
 function flagOf(value: unknown): number {
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : HISTORY_FLAG;
 }
 
-export default function RePrintScreen({ navigation, route }: Props) {
+export default function RePrintScreen({ navigation, route }: ScreenProps<'RePrintScreen'>) {
   const [mFlag, setMFlag] = useState(HISTORY_FLAG);
   const flag = useRef(HISTORY_FLAG);
   const asking = useRef(false);
@@ -80,7 +75,7 @@ export default function RePrintScreen({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    const params = route.params ?? {};
+    const params: Partial<NonNullable<RootStackParamList['RePrintScreen']>> = route.params ?? {};
     flag.current = flagOf(params.flag);
     setMFlag(flag.current);
     Nav.setTitle(navigation, typeof params.title === 'string' ? params.title : HEADER_TITLES.RePrintScreen ?? REPRINT_TEXTS.defaultTitle);

@@ -58,7 +58,7 @@ function faultText(fault: unknown): string {
   return fault instanceof Error ? fault.message : String(fault);
 }
 
-export default class BingoGames extends React.Component<Record<string, unknown>, State> {
+export default class BingoGames extends React.Component<{ navigation?: ScreenNavigation }, State> {
   /** The result polling's timer; one Bingo screen exists at a time. 0 = none. */
   static rsltintlId: unknown = 0;
 
@@ -110,7 +110,7 @@ export default class BingoGames extends React.Component<Record<string, unknown>,
     this.setState({ totalAmount: bingoTotal(1, this.clock.singleBetAmount, 1) });
     this.removeBackListener = backKey.addListener(this.BackButtonClick);
     Nav.preload(['TicketViewScreen']);
-    const navigation = this.props.navigation as ScreenNavigation | undefined;
+    const navigation = this.props.navigation;
     if (navigation) {
       const follow = () => this.feed.setShown(Nav.isFocused(navigation));
       this.removeNavigationListeners = [Nav.onFocus(navigation, follow), Nav.onBlur(navigation, follow)];

@@ -3,9 +3,10 @@ import { Text, View } from 'react-native';
 import { Button } from '../../components/kit';
 import { CartBall, CartFrame, INFO_COLUMN, cartStyles, columnStyle, type CartColumn } from './CartFrame';
 import { useCartScreen } from './useCartScreen';
+import type { ScreenRoute } from '../../navigation';
 
 interface Props {
-  route: { params?: Record<string, unknown> };
+  route: ScreenRoute<'BonusAddCartScreen'>;
 }
 
 const BETS: CartColumn = { label: 'Bets', width: 132 };

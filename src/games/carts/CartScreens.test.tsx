@@ -18,7 +18,8 @@ import { holdSale, saleOutcomes } from '../../testing/gameScreen';
 type Game = 'lotto' | 'bonus' | 'hit3';
 
 interface Fixture {
-  Screen: ComponentType<{ route: { params?: Record<string, unknown> } }>;
+  /** Each takes its own route's parameters; the tests also hand them malformed ones. */
+  Screen: ComponentType<{ route: never }>;
   lines: () => CartLine[];
   params: Record<string, unknown>;
   gameRoute: string;
@@ -67,7 +68,7 @@ function open(game: Game, params: Record<string, unknown> = GAMES[game].params, 
   cart.ADDTOTALBETS = lines.reduce((sum, line) => sum + line.qty, 0);
   cart.ADDTOTALAMNT = Number(params.totamt);
   const { Screen } = GAMES[game];
-  render(<Screen route={{ params }} />);
+  render(<Screen route={{ params } as never} />);
   return lines;
 }
 

@@ -2,9 +2,10 @@
 import { Text, View } from 'react-native';
 import { BallRow, CartBall, CartFrame, INFO_COLUMN, cartStyles, columnStyle, type CartColumn } from './CartFrame';
 import { useCartScreen } from './useCartScreen';
+import type { ScreenRoute } from '../../navigation';
 
 interface Props {
-  route: { params?: Record<string, unknown> };
+  route: ScreenRoute<'Hit3AddCartScreen'>;
 }
 
 const OPTIONS: CartColumn = { label: 'Options', width: 104 };

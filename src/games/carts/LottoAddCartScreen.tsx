@@ -2,9 +2,10 @@
 import { View } from 'react-native';
 import { BallRow, CartFrame, INFO_COLUMN, columnStyle } from './CartFrame';
 import { useCartScreen } from './useCartScreen';
+import type { ScreenRoute } from '../../navigation';
 
 interface Props {
-  route: { params?: Record<string, unknown> };
+  route: ScreenRoute<'LottoAddCartScreen'>;
 }
 
 export default function LottoAddCartScreen({ route }: Props) {

@@ -5,7 +5,7 @@
 //   totalText(game, TotAmt)         -> "Total Amount": Lotto/Hit3 the number in its shortest form, Bonus "KV: 20.00"
 //   cartSaleInput(game, state, lines) -> the SaleRequestInput of the cart's BUY NOW
 
-import type { RouteName } from '../../routes';
+import type { RootStackParamList, RouteName } from '../../routes';
 import type { CartLine } from '../../session/types';
 import { amountText, shortestAmount } from '../../session/money';
 import type { CartGame } from './cart';
@@ -52,8 +52,11 @@ function twoDecimals(value: unknown): string {
   }
 }
 
+/** What a cart screen's route may hold (Bonus's has the most). */
+export type CartRouteParams = Partial<RootStackParamList['BonusAddCartScreen']>;
+
 /** The route parameters that the game screen's bag icon gave; anything unreadable counts as 0. */
-export function openingState(game: CartGame, params: Record<string, unknown> | undefined): CartState {
+export function openingState(game: CartGame, params: CartRouteParams | undefined): CartState {
   const p = params ?? {};
   const amount = typeof p.totamt === 'number' && Number.isFinite(p.totamt) ? p.totamt : whole(p.totamt);
   return {

@@ -10,7 +10,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { MiddleWare } from '../../session/MiddleWare';
 import type { CartLine } from '../../session/types';
 import { changeBonusQty, onCartChange, replaceCart, type CartGame } from './cart';
-import { CART_GAMES, cartSaleInput, openingState, type CartState } from './cartScreen';
+import { CART_GAMES, cartSaleInput, openingState, type CartRouteParams, type CartState } from './cartScreen';
 import { SELL_TICKET, SaleGuard, clearsLines, runSale, saleAlert, saleRequest } from '../frame/sale';
 import { GAME_NOT_AVAILABLE } from '../frame/useGameFrame';
 
@@ -42,7 +42,7 @@ function byCartScreen(run: () => void): void {
   }
 }
 
-export function useCartScreen(game: CartGame, params: Record<string, unknown> | undefined) {
+export function useCartScreen(game: CartGame, params: CartRouteParams | undefined) {
   const info = CART_GAMES[game];
   const [opening] = useState<CartState>(() => openingState(game, params));
   const { GameId, GroupId, TotDraws, TotBet } = opening;

@@ -175,7 +175,11 @@ export function useGameFrame(options: GameFrameOptions) {
     return null;
   }, []);
 
-  const goToCart = useCallback((route: RouteName, check: (lines: number) => string | null, extra: Record<string, unknown> = {}) => {
+  const goToCart = useCallback((
+    route: 'LottoAddCartScreen' | 'BonusAddCartScreen' | 'Hit3AddCartScreen',
+    check: (lines: number) => string | null,
+    extra: { tktcost?: string } = {},
+  ) => {
     try {
       if (clock.REFLOTID === 0) return showAlert(GAME_NOT_AVAILABLE);
       const lines = MiddleWare.getInstance().ADDGAMESDATA.length;
@@ -189,7 +193,7 @@ export function useGameFrame(options: GameFrameOptions) {
     }
   }, [clock, groupId, showAlert]);
 
-  const openMultipleQps = useCallback((route: RouteName, code: 1 | 2 | 3) => {
+  const openMultipleQps = useCallback((route: 'LottoMultipleQps' | 'Hit3MultipleQps', code: 1 | 2 | 3) => {
     try {
       if (clock.REFLOTID === 0) return showAlert(GAME_NOT_AVAILABLE);
       setTotalAmount('0');

@@ -3,16 +3,16 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { QpImages } from '../../assets/quickpicks';
 import { Button } from '../../components/kit';
-import type { ScreenNavigation } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import { toast } from '../../platform/toast';
 import { AppColors, FontSize, Space } from '../../theme';
 import { HIT3_OPTIONS } from '../carts/lines';
 import { HIT3_BET_CHOICES } from '../hit3/hit3Board';
 import { ChoiceBall, ChoiceRow, MultipleQpsFrame } from './MultipleQpsFrame';
 import { calculateBet, stakeText, withChoice } from './multipleQps';
-import { useMultipleQps, type QpRoute } from './useMultipleQps';
+import { useMultipleQps } from './useMultipleQps';
 
-export default function Hit3MultipleQps({ navigation, route }: { navigation: ScreenNavigation; route: QpRoute }) {
+export default function Hit3MultipleQps({ navigation, route }: ScreenProps<'Hit3MultipleQps'>) {
   const qp = useMultipleQps('hit3', navigation, route);
   const [numberOfBetButton, setBets] = useState(1);
   const [optButton, setOptButton] = useState(0);

@@ -1,10 +1,10 @@
 // A batch of Lotto quick-pick lines bought in one purchase: 20, 50 or 14 distinct lines, 1, 5 or 10 draws.
-import type { ScreenNavigation } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import { MultipleQpsFrame } from './MultipleQpsFrame';
 import { calculateBet, stakeText } from './multipleQps';
-import { useMultipleQps, type QpRoute } from './useMultipleQps';
+import { useMultipleQps } from './useMultipleQps';
 
-export default function LottoMultipleQps({ navigation, route }: { navigation: ScreenNavigation; route: QpRoute }) {
+export default function LottoMultipleQps({ navigation, route }: ScreenProps<'LottoMultipleQps'>) {
   const qp = useMultipleQps('lotto', navigation, route);
 
   const stake = () => {

@@ -32,13 +32,14 @@ const focus = () => act(() => { for (const run of focusListeners) run(); });
 
 const PARAMS = { totalNums: 20, gameid: 7, groupid: 41, villai: 0.5 };
 
+// The screens are also handed line counts no game screen sends.
 function openLotto(params: Record<string, unknown> = PARAMS) {
-  render(<LottoMultipleQps navigation={navigation} route={{ params }} />);
+  render(<LottoMultipleQps navigation={navigation} route={{ params } as never} />);
   focus();
 }
 
 function openHit3(params: Record<string, unknown> = { totalNums: 50, gameid: 9, groupid: 20, villai: 1 }) {
-  render(<Hit3MultipleQps navigation={navigation} route={{ params }} />);
+  render(<Hit3MultipleQps navigation={navigation} route={{ params } as never} />);
   focus();
 }
 

@@ -5,7 +5,8 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../components/AppConfig';
-import { Nav, type ScreenNavigation } from '../../navigation';
+import { Nav, type ScreenNavigation, type ScreenRoute } from '../../navigation';
+import type { MultipleQpParams } from '../../routes';
 import { systemAlert } from '../../platform/systemAlert';
 import { toast } from '../../platform/toast';
 import type { CartLine } from '../../session/types';
@@ -13,9 +14,7 @@ import { generateRandomSet, QP_GAMES, type QpGame } from './multipleQps';
 import { SELL_TICKET, SaleGuard, runSale, saleAlert, saleRequest } from '../frame/sale';
 import { GAME_NOT_AVAILABLE } from '../frame/useGameFrame';
 
-export interface QpRoute {
-  params?: { totalNums?: unknown; gameid?: unknown; groupid?: unknown; villai?: unknown };
-}
+export type QpRoute = ScreenRoute<'LottoMultipleQps' | 'Hit3MultipleQps'>;
 
 function numberParam(value: unknown, fallback: number): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -47,7 +46,7 @@ export function useMultipleQps(game: QpGame, navigation: ScreenNavigation, route
   }, []);
 
   useEffect(() => Nav.onFocus(navigation, () => {
-    const params = routeRef.current.params ?? {};
+    const params: Partial<MultipleQpParams> = routeRef.current.params ?? {};
     const f = fields.current;
     f.REFLOTID = numberParam(params.gameid, 0);
     f.GROUPID = numberParam(params.groupid, 0);

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import SchemeScreen from './SchemeScreen';
+import type { RootStackParamList } from '../../routes';
 import { toast } from '../../platform/toast';
 import { MiddleWare } from '../../session/MiddleWare';
 import { captureDebugLog, type captureDebugLog as Capture } from '../../session/log';
@@ -17,7 +18,7 @@ function answer(result: unknown) {
   post.mockResolvedValue(result);
 }
 
-async function open(params: Record<string, unknown>) {
+async function open(params: RootStackParamList['SchemeScreen']) {
   render(<SchemeScreen navigation={navigation} route={{ params }} />);
   await act(async () => {});
 }

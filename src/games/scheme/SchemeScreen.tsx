@@ -5,7 +5,8 @@ import { Image, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewSty
 import { Images } from '../../assets';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
-import { Nav, type ScreenNavigation } from '../../navigation';
+import { Nav, type ScreenProps } from '../../navigation';
+import type { RootStackParamList } from '../../routes';
 import { toast } from '../../platform/toast';
 import { asText } from '../../session/answers';
 import { debugLog } from '../../session/log';
@@ -14,14 +15,9 @@ import { AppColors, FontSize, Space } from '../../theme';
 import { GAME_NOT_AVAILABLE } from '../frame/useGameFrame';
 import { readSchemeAnswer, schemeKind, schemeRequest, type OptionRow, type PrizeRow, type SchemeKind } from './scheme';
 
-interface Props {
-  navigation: ScreenNavigation;
-  route: { params?: { groupid?: unknown; gameid?: unknown; title?: unknown } };
-}
-
 const faultText = (fault: unknown) => (fault instanceof Error ? fault.message : asText(fault));
 
-export default function SchemeScreen({ navigation, route }: Props) {
+export default function SchemeScreen({ navigation, route }: ScreenProps<'SchemeScreen'>) {
   const [loading, setLoading] = useState(false);
   const [AlertView, setAlertView] = useState(false);
   const [AlertMessage, setAlertMessage] = useState('');
@@ -91,9 +87,9 @@ export default function SchemeScreen({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    const params = route.params ?? {};
+    const params: Partial<RootStackParamList['SchemeScreen']> = route.params ?? {};
     // Without a title the route's own stays.
-    if (params.title != null) Nav.setTitle(navigation, asText(params.title));
+    if (params.title != null) Nav.setTitle(navigation, params.title);
     const GroupId = Number(params.groupid) || 0;
     const GameId = Number(params.gameid) || 0;
     setGroupId(GroupId);

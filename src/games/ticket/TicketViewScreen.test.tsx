@@ -23,7 +23,7 @@ const navigation = {
   addListener: () => () => {},
 };
 
-function open(text: string, groupid: number, reprint = 0) {
+function open(text: string, groupid: number, reprint: 0 | 1 = 0) {
   session().TRANSACTIONDATA = text;
   return render(<TicketViewScreen navigation={navigation} route={{ params: { groupid, reprint } }} />);
 }
@@ -106,7 +106,7 @@ describe('its back key', () => {
   const cards = () => screen.queryAllByTestId(/^ticket-\d$/).length;
 
   /** A real stack of the routes given, then the ticket view on top of it. */
-  async function openOver(routes: RouteName[], groupid: number, reprint = 0) {
+  async function openOver(routes: RouteName[], groupid: number, reprint: 0 | 1 = 0) {
     navigate.mockRestore();
     goBack.mockRestore();
     await renderStack({ TicketViewScreen }, routes[0]);

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
-import { Nav, stackRoutes, type ScreenNavigation } from '../../navigation';
+import { Nav, stackRoutes, type ScreenProps } from '../../navigation';
 import type { RouteName } from '../../routes';
 import { Barcode } from '../../platform/barcode';
 import { backKey } from '../../platform/backKey';
@@ -11,18 +11,13 @@ import { AppColors, FontSize, Space } from '../../theme';
 import { GAMES, GAME_KEYS } from '../gamesTable';
 import { betPieces, layoutOf, parseTicketRecordText, type BetLayout, type BingoBet, type BonusBet, type Ticket } from './ticketRecord';
 
-interface Props {
-  navigation: ScreenNavigation;
-  route: { params?: { groupid?: unknown; reprint?: unknown } };
-}
-
 /** The game screen that a sale of each group returns to. */
 function gameRoute(groupId: number): RouteName | null {
   const key = GAME_KEYS.find((k) => GAMES[k].groupId === groupId);
   return key ? GAMES[key].route : null;
 }
 
-export default function TicketViewScreen({ navigation, route }: Props) {
+export default function TicketViewScreen({ navigation, route }: ScreenProps<'TicketViewScreen'>) {
   const [ticketInfo, setTicketInfo] = useState<Ticket[]>([]);
   const [total, setTotal] = useState<string | number>(0);
   const [cgroupid, setCgroupid] = useState(0);
@@ -30,6 +25,7 @@ export default function TicketViewScreen({ navigation, route }: Props) {
   const opened = useRef<{ groupid: number; reprint: number } | null>(null);
 
   useEffect(() => {
+    // A bare move (a test's) opens it without them: then it shows an empty purchase.
     const groupid = Number(route.params?.groupid ?? 0) || 0;
     const reprint = Number(route.params?.reprint ?? 0) || 0;
     opened.current = { groupid, reprint };
