@@ -101,7 +101,7 @@ export const HEADER_TITLES: Partial<Record<RouteName, string>> = {
   KycDocument: 'KYC Document',
 };
 
-/** Parameters a route has when its opener gives none (or gives others: the opener's win). */
+/** Parameters a route has even when its opener gives none; the opener's own take precedence. */
 export const INITIAL_PARAMS: { [R in RouteName]?: Partial<RootStackParamList[R]> } = {
   RePrintScreen: { title: 'View Transaction' },
 };
