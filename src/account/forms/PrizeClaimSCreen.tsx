@@ -1,47 +1,39 @@
 // A ticket-number form whose claim and scan do nothing yet; a registered route that nothing opens.
-import React from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../components/AppColors';
 import { CodeButton, CodeField } from '../CodeEntry';
 
 const CLAIM_GREEN = '#194901';
 
-interface State {
-  ticketNumber: string;
-}
+// Prize claims are not offered yet: both actions leave the screen as it is.
+function scanBarcode() {}
 
-export default class PrizeClaimSCreen extends React.Component<object, State> {
-  state: State = { ticketNumber: '' };
+function OnClaim(_ticketNumber: string) {}
 
-  _handleTicketNumberInputChange = (text: string) => this.setState({ ticketNumber: text });
+export default function PrizeClaimSCreen() {
+  const [ticketNumber, setTicketNumber] = useState('');
 
-  _handleClaimButton = () => {
-    if (this.state.ticketNumber === '') this.scanBarcode();
-    else this.OnClaim(this.state.ticketNumber);
+  const _handleClaimButton = () => {
+    if (ticketNumber === '') scanBarcode();
+    else OnClaim(ticketNumber);
   };
 
-  // Prize claims are not offered yet: both actions leave the screen as it is.
-  scanBarcode = () => {};
-
-  OnClaim = (_ticketNumber: string) => {};
-
-  render() {
-    return (
-      <View style={styles.screen} testID="screen-PrizeClaimSCreen">
-        <View style={styles.content}>
-          <CodeField
-            testID="claim-ticket"
-            value={this.state.ticketNumber}
-            onChangeText={this._handleTicketNumberInputChange}
-            placeholder="Enter Ticket Number"
-            onSubmit={this._handleClaimButton}
-            style={styles.field}
-          />
-          <CodeButton label="CLAIM" onPress={this._handleClaimButton} testID="claim-submit" barcode style={styles.button} />
-        </View>
+  return (
+    <View style={styles.screen} testID="screen-PrizeClaimSCreen">
+      <View style={styles.content}>
+        <CodeField
+          testID="claim-ticket"
+          value={ticketNumber}
+          onChangeText={setTicketNumber}
+          placeholder="Enter Ticket Number"
+          onSubmit={_handleClaimButton}
+          style={styles.field}
+        />
+        <CodeButton label="CLAIM" onPress={_handleClaimButton} testID="claim-submit" barcode style={styles.button} />
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,42 +3,38 @@
 import { AppColors } from '../../components/AppColors';
 import { Nav } from '../../navigation';
 import { AmountFrame } from './AmountFrame';
-import { AmountScreen } from './AmountScreen';
 import { CASHOUT } from './amountRequest';
+import { useAmountScreen } from './useAmountScreen';
 
-export default class GenerateCashIn extends AmountScreen {
-  protected backListener() {
-    return this._handleWithBackButtonClick;
-  }
+function _handleWithBackButtonClick(): boolean {
+  Nav.goBack();
+  return true;
+}
 
-  _handleWithBackButtonClick = (): boolean => {
-    Nav.goBack();
-    return true;
-  };
+export default function GenerateCashIn() {
+  const screen = useAmountScreen(CASHOUT, _handleWithBackButtonClick);
 
-  _handleClaimButton = () => {
+  const _handleCashInButton = () => screen.sendAmount();
+
+  const _handleClaimButton = () => {
     try {
-      void this._handleCashInButton();
+      void _handleCashInButton();
     } catch {
       // A fault here changes nothing.
     }
   };
 
-  _handleCashInButton = () => this.sendAmount(CASHOUT);
-
-  render() {
-    return (
-      <AmountFrame
-        state={this.state}
-        testPrefix="cashout"
-        screenTestID="screen-GenerateCashIn"
-        maxLength={7}
-        buttonLabel="Submit"
-        buttonStyle={{ backgroundColor: AppColors.base_color, borderRadius: 10 }}
-        onChange={this._handleEnterMoneyInputChange}
-        onSubmit={this._handleClaimButton}
-        onAlertOk={this.onPressAlertPositiveButton}
-      />
-    );
-  }
+  return (
+    <AmountFrame
+      state={screen.state}
+      testPrefix="cashout"
+      screenTestID="screen-GenerateCashIn"
+      maxLength={7}
+      buttonLabel="Submit"
+      buttonStyle={{ backgroundColor: AppColors.base_color, borderRadius: 10 }}
+      onChange={screen._handleEnterMoneyInputChange}
+      onSubmit={_handleClaimButton}
+      onAlertOk={screen.onPressAlertPositiveButton}
+    />
+  );
 }

@@ -1,6 +1,5 @@
 // The camera over the whole screen. A read hands its text to the top-up screen through QRCODE and
 // returns there. No back-key listener: the key reaches the top-up screen's, which closes this one.
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Nav } from '../../navigation';
 import { Scanner } from '../../platform/scanner';
@@ -12,22 +11,20 @@ export function maskedCode(text: string): string {
   return text.length <= 4 ? '*'.repeat(text.length) : '*'.repeat(text.length - 4) + text.slice(-4);
 }
 
-export default class ScannerScreen extends React.Component<object> {
-  // The camera may report the same code again before this screen has closed: each report only
-  // writes QRCODE again and asks for the same return.
-  onBarcodeScan = (text: string) => {
-    MiddleWare.getInstance().QRCODE = text;
-    debugLog(`qrvalue ${maskedCode(text)}`);
-    Nav.navigate('AddMoney');
-  };
+// The camera may report the same code again before this screen has closed: each report only writes
+// QRCODE again and asks for the same return.
+function onBarcodeScan(text: string) {
+  MiddleWare.getInstance().QRCODE = text;
+  debugLog(`qrvalue ${maskedCode(text)}`);
+  Nav.navigate('AddMoney');
+}
 
-  render() {
-    return (
-      <View style={styles.root} testID="screen-ScannerScreen">
-        <Scanner onRead={this.onBarcodeScan} testID="scanner-camera" />
-      </View>
-    );
-  }
+export default function ScannerScreen() {
+  return (
+    <View style={styles.root} testID="screen-ScannerScreen">
+      <Scanner onRead={onBarcodeScan} testID="scanner-camera" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000000' } });

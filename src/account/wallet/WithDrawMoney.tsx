@@ -2,36 +2,30 @@
 // control of the app opens.
 import { Nav } from '../../navigation';
 import { AmountFrame } from './AmountFrame';
-import { AmountScreen } from './AmountScreen';
 import { WITHDRAW } from './amountRequest';
+import { useAmountScreen } from './useAmountScreen';
 
-export default class WithDrawMoney extends AmountScreen {
-  protected backListener() {
-    return this._handleWithDBackButtonClick;
-  }
+function _handleWithDBackButtonClick(): boolean {
+  Nav.goBack();
+  return true;
+}
 
-  _handleWithDBackButtonClick = (): boolean => {
-    Nav.goBack();
-    return true;
-  };
+export default function WithDrawMoney() {
+  const screen = useAmountScreen(WITHDRAW, _handleWithDBackButtonClick);
 
-  _handleAddButton = () => this.sendAmount(WITHDRAW);
+  const _handleAddButton = () => screen.sendAmount();
 
-  private onSubmit = () => void this._handleAddButton();
-
-  render() {
-    return (
-      <AmountFrame
-        state={this.state}
-        testPrefix="withdraw"
-        screenTestID="screen-WithDrawMoney"
-        maxLength={20}
-        buttonLabel="WITHDRAW"
-        buttonStyle={{ backgroundColor: '#194901', borderRadius: 6 }}
-        onChange={this._handleEnterMoneyInputChange}
-        onSubmit={this.onSubmit}
-        onAlertOk={this.onPressAlertPositiveButton}
-      />
-    );
-  }
+  return (
+    <AmountFrame
+      state={screen.state}
+      testPrefix="withdraw"
+      screenTestID="screen-WithDrawMoney"
+      maxLength={20}
+      buttonLabel="WITHDRAW"
+      buttonStyle={{ backgroundColor: '#194901', borderRadius: 6 }}
+      onChange={screen._handleEnterMoneyInputChange}
+      onSubmit={() => void _handleAddButton()}
+      onAlertOk={screen.onPressAlertPositiveButton}
+    />
+  );
 }
