@@ -1,14 +1,16 @@
 // Top-up by e-voucher or transaction code: typed into the field, or read by the camera (an empty field's
 // "Submit" opens the scanner, whose text comes back through QRCODE when this screen gains focus).
-import React from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
 import { TopupImages } from '../../assets/account/topup';
 import { AppColors } from '../../components/AppColors';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
+import { useBackKey } from '../../hooks/useBackKey';
+import { useOnFocus } from '../../hooks/useOnFocus';
+import { useScreenState } from '../../hooks/useScreenState';
 import { Nav, type ScreenNavigation } from '../../navigation';
-import { backKey } from '../../platform/backKey';
 import { asText } from '../../session/answers';
 import { MiddleWare } from '../../session/MiddleWare';
 import { send } from '../../session/serverCall';
@@ -34,149 +36,128 @@ const OPTIONS: { code: Option; label: string; image: { uri: string }; tinted: bo
   { code: '1', label: 'Qivra', image: TopupImages.wallet, tinted: false },
 ];
 
-export default class AddMoney extends React.Component<Props, State> {
-  state: State = { enterMoney: '', tButton: '0', loading: false, AlertView: false, AlertMessage: '' };
+// Also the key on the scanner above: going back closes the top screen.
+function _handleAddBackButtonClick(): boolean {
+  Nav.goBack();
+  return true;
+}
 
-  private mounted = false;
-  private sending = false;
-  private removeFocus: (() => void) | null = null;
-  private removeBack: (() => void) | null = null;
+const scanBarcode = () => Nav.navigate('ScannerScreen');
 
-  componentDidMount() {
-    this.mounted = true;
-    this.removeFocus = Nav.onFocus(this.props.navigation, this.onFocus);
-    this.removeBack = backKey.addListener(this._handleAddBackButtonClick);
-  }
+export default function AddMoney({ navigation }: Props) {
+  // An answer may arrive after the screen closed; the session is still written, the screen is not.
+  const [state, update] = useScreenState<State>({ enterMoney: '', tButton: '0', loading: false, AlertView: false, AlertMessage: '' });
+  const sending = useRef(false);
 
-  componentWillUnmount() {
-    this.mounted = false;
+  useOnFocus(navigation, () => {
+    update({ enterMoney: asText(MiddleWare.getInstance().QRCODE), tButton: '0' });
+  });
+  useBackKey(_handleAddBackButtonClick);
+  useEffect(() => () => {
     MiddleWare.getInstance().QRCODE = '';
-    this.removeFocus?.();
-    this.removeBack?.();
-  }
+  }, []);
 
-  /** An answer may arrive after the screen closed; the session is still written, the screen is not. */
-  private update(change: Partial<State>) {
-    if (this.mounted) this.setState(change as State);
-  }
+  const showAlert = (message: unknown) => update({ AlertView: true, AlertMessage: asText(message) });
 
-  private showAlert(message: unknown) {
-    this.update({ AlertView: true, AlertMessage: asText(message) });
-  }
+  const onPressAlertPositiveButton = () => update({ AlertView: false });
 
-  onFocus = () => {
-    this.update({ enterMoney: asText(MiddleWare.getInstance().QRCODE), tButton: '0' });
-  };
+  const _handleEnterMoneyInputChange = (text: string) => update({ enterMoney: text });
 
-  // Also the key on the scanner above: going back closes the top screen.
-  _handleAddBackButtonClick = (): boolean => {
-    Nav.goBack();
-    return true;
-  };
-
-  onPressAlertPositiveButton = () => this.update({ AlertView: false });
-
-  _handleEnterMoneyInputChange = (text: string) => this.update({ enterMoney: text });
-
-  changeTypeBtn = (code: Option) => {
+  const changeTypeBtn = (code: Option) => {
     try {
-      this.update({ tButton: code });
+      update({ tButton: code });
       if (code === '1') Nav.navigate('QivraCashIn');
     } catch {
       // A fault here changes nothing.
     }
   };
 
-  scanBarcode = () => Nav.navigate('ScannerScreen');
-
-  _handleClaimButton = () => {
-    try {
-      if (this.sending) return;
-      if (this.state.enterMoney === '') this.scanBarcode();
-      else void this._handleAddButton();
-    } catch {
-      // A fault here changes nothing.
-    }
-  };
-
-  _handleClearButton = () => this.update({ enterMoney: '' });
-
-  _handleAddButton = async () => {
-    if (this.sending) return;
-    this.sending = true;
+  const _handleAddButton = async () => {
+    if (sending.current) return;
+    sending.current = true;
     const session = MiddleWare.getInstance();
     try {
-      this.update({ loading: true });
-      const answer = await send(topupRequest(this.state.enterMoney, session.giGetUniqueId()));
+      update({ loading: true });
+      const answer = await send(topupRequest(state.enterMoney, session.giGetUniqueId()));
       const outcome = treatTopupAnswer(answer);
       switch (outcome.kind) {
         case 'credited':
           session.DEPOSITBALANCE = outcome.deposit;
           session.WINNINGBALANCE = outcome.winning;
           session.QRCODE = '';
-          this.update({ loading: false, enterMoney: '' });
+          update({ loading: false, enterMoney: '' });
           break;
         case 'refused':
           session.QRCODE = '';
-          this.update({ loading: false });
+          update({ loading: false });
           break;
         default:
-          this.update({ loading: false });
+          update({ loading: false });
       }
-      this.showAlert(outcome.alert);
+      showAlert(outcome.alert);
     } catch (fault) {
-      this.update({ loading: false });
-      this.showAlert(fault instanceof Error ? fault.message : fault);
+      update({ loading: false });
+      showAlert(fault instanceof Error ? fault.message : fault);
     } finally {
-      this.sending = false;
+      sending.current = false;
     }
   };
 
-  render() {
-    const { enterMoney, tButton, loading, AlertView, AlertMessage } = this.state;
-    return (
-      <View style={styles.screen} testID="screen-AddMoney">
-        <ScreenAlert visible={AlertView} message={AlertMessage} onOk={this.onPressAlertPositiveButton} />
-        <View style={styles.content}>
-          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
-          <View style={styles.options}>
-            {OPTIONS.map((option) => {
-              const selected = option.code === tButton;
-              return (
-                <Pressable
-                  key={option.code}
-                  onPress={() => this.changeTypeBtn(option.code)}
-                  style={[styles.option, selected ? styles.optionOn : styles.optionOff]}
-                  testID={`topup-option-${option.code}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                >
-                  <Image
-                    source={option.image}
-                    style={[styles.optionIcon, option.tinted ? { tintColor: AppColors.White } : null]}
-                    resizeMode="contain"
-                  />
-                  <Text style={[styles.optionLabel, { color: selected ? AppColors.White : AppColors.base_color }]}>
-                    {option.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <CodeField
-            testID="topup-code"
-            value={enterMoney}
-            onChangeText={this._handleEnterMoneyInputChange}
-            placeholder="Txn Number"
-            onSubmit={this._handleClaimButton}
-          />
-          <CodeButton label="Submit" onPress={this._handleClaimButton} testID="topup-submit" barcode />
-          <CodeButton label="Clear" onPress={this._handleClearButton} testID="topup-clear" />
+  const _handleClaimButton = () => {
+    try {
+      if (sending.current) return;
+      if (state.enterMoney === '') scanBarcode();
+      else void _handleAddButton();
+    } catch {
+      // A fault here changes nothing.
+    }
+  };
+
+  const _handleClearButton = () => update({ enterMoney: '' });
+
+  const { enterMoney, tButton, loading, AlertView, AlertMessage } = state;
+  return (
+    <View style={styles.screen} testID="screen-AddMoney">
+      <ScreenAlert visible={AlertView} message={AlertMessage} onOk={onPressAlertPositiveButton} />
+      <View style={styles.content}>
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+        <View style={styles.options}>
+          {OPTIONS.map((option) => {
+            const selected = option.code === tButton;
+            return (
+              <Pressable
+                key={option.code}
+                onPress={() => changeTypeBtn(option.code)}
+                style={[styles.option, selected ? styles.optionOn : styles.optionOff]}
+                testID={`topup-option-${option.code}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+              >
+                <Image
+                  source={option.image}
+                  style={[styles.optionIcon, option.tinted ? { tintColor: AppColors.White } : null]}
+                  resizeMode="contain"
+                />
+                <Text style={[styles.optionLabel, { color: selected ? AppColors.White : AppColors.base_color }]}>
+                  {option.label}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
-        <BusyOverlay visible={loading} />
+        <CodeField
+          testID="topup-code"
+          value={enterMoney}
+          onChangeText={_handleEnterMoneyInputChange}
+          placeholder="Txn Number"
+          onSubmit={_handleClaimButton}
+        />
+        <CodeButton label="Submit" onPress={_handleClaimButton} testID="topup-submit" barcode />
+        <CodeButton label="Clear" onPress={_handleClearButton} testID="topup-clear" />
       </View>
-    );
-  }
+      <BusyOverlay visible={loading} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

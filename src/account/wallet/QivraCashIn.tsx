@@ -1,10 +1,11 @@
 // The wallet cash-in page in the web view: the app hands it the player's number in the address and takes
 // nothing back. Every load the view reports covers it with the busy overlay until that load ends.
-import React, { createRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BusyOverlay } from '../../components/BusyOverlay';
-import { Nav, type ScreenNavigation } from '../../navigation';
-import { backKey } from '../../platform/backKey';
+import { useBackKey } from '../../hooks/useBackKey';
+import { useScreenState } from '../../hooks/useScreenState';
+import { Nav } from '../../navigation';
 import { systemAlert } from '../../platform/systemAlert';
 import { WebView, type WebViewHandle } from '../../platform/webView';
 import { MiddleWare } from '../../session/MiddleWare';
@@ -19,91 +20,60 @@ export const SSL_ERROR = {
 
 const RELOAD_SCRIPT = 'window.location.reload();';
 
-interface State {
-  loading: boolean;
+// Closes the page screen whatever the view shows; the page's own history is not walked.
+function qivraBackButtonClick(): boolean {
+  Nav.goBack();
+  return true;
 }
 
-interface Props {
-  navigation?: ScreenNavigation;
-}
-
-export default class QivraCashIn extends React.Component<Props, State> {
-  state: State = { loading: false };
-
-  webview = createRef<WebViewHandle>();
-
-  /** Fixed when the screen opens: the view loads it once, later loads are the page's own or a reload. */
-  private readonly address: string;
-  private mounted = false;
-  private removeBack: (() => void) | null = null;
-
-  constructor(props: Props) {
-    super(props);
-    const session = MiddleWare.getInstance();
-    this.address = walletPageAddress(session.BASEURL, session.MOBILENO);
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-    this.removeBack = backKey.addListener(this.qivraBackButtonClick);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.removeBack?.();
-    this.removeBack = null;
-  }
-
+export default function QivraCashIn() {
   // A load may still report after the screen closed.
-  private setLoading(loading: boolean) {
-    if (this.mounted) this.setState({ loading });
-  }
+  const [state, update] = useScreenState({ loading: false });
+  const webview = useRef<WebViewHandle>(null);
+  /** Fixed when the screen opens: the view loads it once, later loads are the page's own or a reload. */
+  const [address] = useState(() => {
+    const session = MiddleWare.getInstance();
+    return walletPageAddress(session.BASEURL, session.MOBILENO);
+  });
+  useBackKey(qivraBackButtonClick);
 
-  startLoadingUrl = () => this.setLoading(true);
+  const startLoadingUrl = () => update({ loading: true });
 
-  endLoadingUrl = () => this.setLoading(false);
+  const endLoadingUrl = () => update({ loading: false });
 
-  /** Only a certificate fault asks the player; any other failed load is the view's own to show. */
-  handleSslError = (event: { description?: unknown } | undefined) => {
-    const description = event?.description;
-    if (typeof description !== 'string' || !description.includes('SSL')) return;
-    systemAlert.alert(SSL_ERROR.title, SSL_ERROR.message, [
-      { text: SSL_ERROR.cancel, style: 'cancel' },
-      { text: SSL_ERROR.proceed, onPress: this.reloadWebView },
-    ]);
-  };
-
-  reloadWebView = () => {
-    const view = this.webview.current;
+  const reloadWebView = () => {
+    const view = webview.current;
     if (!view) return;
     view.reload();
     view.injectJavaScript(RELOAD_SCRIPT);
   };
 
-  // Closes the page screen whatever the view shows; the page's own history is not walked.
-  qivraBackButtonClick = (): boolean => {
-    Nav.goBack();
-    return true;
+  /** Only a certificate fault asks the player; any other failed load is the view's own to show. */
+  const handleSslError = (event: { description?: unknown } | undefined) => {
+    const description = event?.description;
+    if (typeof description !== 'string' || !description.includes('SSL')) return;
+    systemAlert.alert(SSL_ERROR.title, SSL_ERROR.message, [
+      { text: SSL_ERROR.cancel, style: 'cancel' },
+      { text: SSL_ERROR.proceed, onPress: reloadWebView },
+    ]);
   };
 
-  render() {
-    return (
-      <View style={styles.screen} testID="screen-QivraCashIn">
-        <WebView
-          ref={this.webview}
-          source={{ uri: this.address }}
-          onLoadStart={this.startLoadingUrl}
-          onLoadEnd={this.endLoadingUrl}
-          onError={this.handleSslError}
-          showsVerticalScrollIndicator={false}
-          testID="qivra-webview"
-          title="Qivra Cash In"
-          style={styles.webview}
-        />
-        <BusyOverlay visible={this.state.loading} />
-      </View>
-    );
-  }
+  return (
+    <View style={styles.screen} testID="screen-QivraCashIn">
+      <WebView
+        ref={webview}
+        source={{ uri: address }}
+        onLoadStart={startLoadingUrl}
+        onLoadEnd={endLoadingUrl}
+        onError={handleSslError}
+        showsVerticalScrollIndicator={false}
+        testID="qivra-webview"
+        title="Qivra Cash In"
+        style={styles.webview}
+      />
+      <BusyOverlay visible={state.loading} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
