@@ -1,4 +1,4 @@
-import React from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Images } from '../assets';
 import { ShellImages } from '../assets/shell';
@@ -7,6 +7,7 @@ import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { UpdateVersionPopUp } from '../components/UpdateVersionPopUp';
 import { handlePasswordChange } from '../components/passwordFilter';
+import { useScreenState } from '../hooks/useScreenState';
 import { Nav } from '../navigation';
 import { fileService } from '../platform/fileService';
 import { installer } from '../platform/installer';
@@ -42,167 +43,154 @@ const INITIAL: State = {
 };
 
 /** Signs a player in; stays at the bottom of the stack for the life of the app. */
-export default class LoginScreen extends React.Component<object, State> {
-  state: State = { ...INITIAL };
-  private mobileRef = React.createRef<React.ComponentRef<typeof TextInput>>();
-  private passwordRef = React.createRef<React.ComponentRef<typeof TextInput>>();
-  private mounted = false;
+export default function LoginScreen() {
+  const [state, update] = useScreenState<State>(() => ({ ...INITIAL }));
+  const mobileRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
   // A second "Login" while one is under way (its server-time request included) is ignored.
-  private signingIn = false;
+  const signingIn = useRef(false);
 
-  componentDidMount() {
-    this.mounted = true;
+  useEffect(() => {
     Nav.preload(['Dashboard']);
-  }
+  }, []);
 
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  private update(patch: Partial<State>) {
-    if (this.mounted) this.setState(patch as State);
-  }
-
-  private view: LoginView = {
-    setLoading: (on) => this.update({ loading: on }),
-    alert: (message) => this.update({ AlertMessage: message, AlertView: true }),
-    showUpdate: (url) => this.update({ invoiceUrl: url, UpdateVersionView: true }),
+  const view: LoginView = {
+    setLoading: (on) => update({ loading: on }),
+    alert: (message) => update({ AlertMessage: message, AlertView: true }),
+    showUpdate: (url) => update({ invoiceUrl: url, UpdateVersionView: true }),
     openDashboard: () => Nav.navigate('Dashboard'),
-    clearFields: () => this.update({ mobileNumber: '', password: '' }),
+    clearFields: () => update({ mobileNumber: '', password: '' }),
   };
 
-  _handle_login = async () => {
-    if (this.signingIn) return;
-    this.signingIn = true;
+  const _handle_login = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     try {
-      await runLogin(MiddleWare.getInstance(), this.state.mobileNumber, this.state.password, this.view);
+      await runLogin(MiddleWare.getInstance(), state.mobileNumber, state.password, view);
     } finally {
-      this.signingIn = false;
+      signingIn.current = false;
     }
   };
 
-  _downloadFile = async () => {
+  const _downloadFile = async () => {
     const outcome = await runUpdate(
-      this.state.invoiceUrl,
+      state.invoiceUrl,
       { files: fileService, installer, log: debugLog },
       (percentage) => {
         // Without a total length the bar shows, but keeps its value.
-        if (percentage === null) this.update({ showPercentage: true });
-        else this.update({ percentage, showPercentage: true });
+        if (percentage === null) update({ showPercentage: true });
+        else update({ percentage, showPercentage: true });
       },
     );
     if (outcome.kind === 'failed') return;
-    this.update({ showPercentage: false, loading: false });
-    if (outcome.kind === 'rejected') this.view.alert(UPDATE_REJECTED);
+    update({ showPercentage: false, loading: false });
+    if (outcome.kind === 'rejected') view.alert(UPDATE_REJECTED);
   };
 
-  onPressUpdate = () => {
-    this.update({ UpdateVersionView: false });
-    void this._downloadFile();
+  const onPressUpdate = () => {
+    update({ UpdateVersionView: false });
+    void _downloadFile();
   };
 
-  onPressAlertPositiveButton = () => this.update({ AlertView: false });
+  const onPressAlertPositiveButton = () => update({ AlertView: false });
 
-  forgotPassword = () => {
-    this.update({ mobileNumber: '', password: '', loading: false });
+  const forgotPassword = () => {
+    update({ mobileNumber: '', password: '', loading: false });
     Nav.push('ForgotPassword');
   };
 
-  register = () => {
-    this.update({ mobileNumber: '', password: '', loading: false });
+  const register = () => {
+    update({ mobileNumber: '', password: '', loading: false });
     Nav.push('RegisterScreen');
   };
 
-  render() {
-    const s = this.state;
-    return (
-      <View style={styles.root} testID="screen-LoginScreen">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
-          <Text style={styles.version} testID="login-version">{`Version ~ ${MiddleWare.getInstance().VERSION}`}</Text>
-          <Text style={styles.heading}>Login to continue</Text>
+  return (
+    <View style={styles.root} testID="screen-LoginScreen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+        <Text style={styles.version} testID="login-version">{`Version ~ ${MiddleWare.getInstance().VERSION}`}</Text>
+        <Text style={styles.heading}>Login to continue</Text>
 
-          <Text style={styles.label}>Mobile No*</Text>
-          <View style={styles.field}>
-            <Image source={ShellImages.phone} style={styles.icon} />
-            <TextInput
-              ref={this.mobileRef}
-              testID="login-mobile"
-              style={styles.input}
-              placeholder="Mobile Number"
-              keyboardType="numeric"
-              maxLength={7}
-              autoCorrect={false}
-              returnKeyType="next"
-              value={s.mobileNumber}
-              onChangeText={(mobileNumber) => this.update({ mobileNumber })}
-              onSubmitEditing={() => this.passwordRef.current?.focus()}
-            />
-          </View>
+        <Text style={styles.label}>Mobile No*</Text>
+        <View style={styles.field}>
+          <Image source={ShellImages.phone} style={styles.icon} />
+          <TextInput
+            ref={mobileRef}
+            testID="login-mobile"
+            style={styles.input}
+            placeholder="Mobile Number"
+            keyboardType="numeric"
+            maxLength={7}
+            autoCorrect={false}
+            returnKeyType="next"
+            value={state.mobileNumber}
+            onChangeText={(mobileNumber) => update({ mobileNumber })}
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+        </View>
 
-          <Text style={styles.label}>Password*</Text>
-          <View style={styles.field}>
-            <Image source={ShellImages.lock} style={styles.icon} />
-            <TextInput
-              ref={this.passwordRef}
-              testID="login-password"
-              style={styles.input}
-              placeholder="Password"
-              secureTextEntry={s.hidePassword}
-              maxLength={15}
-              autoCorrect={false}
-              returnKeyType="done"
-              value={s.password}
-              onChangeText={(text) => this.update({ password: handlePasswordChange(text) })}
-              onSubmitEditing={() => void this._handle_login()}
-            />
-            <Pressable
-              testID="login-toggle-password"
-              accessibilityRole="button"
-              accessibilityLabel={s.hidePassword ? 'Show password' : 'Hide password'}
-              onPress={() => this.update({ hidePassword: !s.hidePassword })}
-            >
-              <Image source={s.hidePassword ? ShellImages.passwordHidden : ShellImages.passwordShown} style={styles.icon} />
-            </Pressable>
-          </View>
-
-          <Pressable testID="login-button" accessibilityRole="button" style={styles.button} onPress={() => void this._handle_login()}>
-            <Text style={styles.buttonText}>Login</Text>
+        <Text style={styles.label}>Password*</Text>
+        <View style={styles.field}>
+          <Image source={ShellImages.lock} style={styles.icon} />
+          <TextInput
+            ref={passwordRef}
+            testID="login-password"
+            style={styles.input}
+            placeholder="Password"
+            secureTextEntry={state.hidePassword}
+            maxLength={15}
+            autoCorrect={false}
+            returnKeyType="done"
+            value={state.password}
+            onChangeText={(text) => update({ password: handlePasswordChange(text) })}
+            onSubmitEditing={() => void _handle_login()}
+          />
+          <Pressable
+            testID="login-toggle-password"
+            accessibilityRole="button"
+            accessibilityLabel={state.hidePassword ? 'Show password' : 'Hide password'}
+            onPress={() => update({ hidePassword: !state.hidePassword })}
+          >
+            <Image source={state.hidePassword ? ShellImages.passwordHidden : ShellImages.passwordShown} style={styles.icon} />
           </Pressable>
+        </View>
 
-          <Pressable testID="login-forgot" accessibilityRole="link" onPress={this.forgotPassword} style={styles.linkRow}>
-            <Text style={styles.link}>Forgot Password?</Text>
+        <Pressable testID="login-button" accessibilityRole="button" style={styles.button} onPress={() => void _handle_login()}>
+          <Text style={styles.buttonText}>Login</Text>
+        </Pressable>
+
+        <Pressable testID="login-forgot" accessibilityRole="link" onPress={forgotPassword} style={styles.linkRow}>
+          <Text style={styles.link}>Forgot Password?</Text>
+        </Pressable>
+        <View style={styles.linkRow}>
+          <Text style={styles.plain}>{"Don't have an account? "}</Text>
+          <Pressable testID="login-register" accessibilityRole="link" onPress={register}>
+            <Text style={[styles.link, styles.bold]}>Register Now?</Text>
           </Pressable>
-          <View style={styles.linkRow}>
-            <Text style={styles.plain}>{"Don't have an account? "}</Text>
-            <Pressable testID="login-register" accessibilityRole="link" onPress={this.register}>
-              <Text style={[styles.link, styles.bold]}>Register Now?</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
+        </View>
+      </ScrollView>
 
-        {s.showPercentage ? (
-          <View style={styles.track} testID="download-bar">
-            <View style={[styles.fill, { width: `${Math.max(0, Math.min(100, s.percentage))}%` }]} />
-            <Text style={styles.percentText} testID="download-percentage">{`${Math.round(s.percentage)}%`}</Text>
-          </View>
-        ) : null}
+      {state.showPercentage ? (
+        <View style={styles.track} testID="download-bar">
+          <View style={[styles.fill, { width: `${Math.max(0, Math.min(100, state.percentage))}%` }]} />
+          <Text style={styles.percentText} testID="download-percentage">{`${Math.round(state.percentage)}%`}</Text>
+        </View>
+      ) : null}
 
-        <BusyOverlay visible={s.loading} />
-        <ScreenAlert visible={s.AlertView} message={s.AlertMessage} onOk={this.onPressAlertPositiveButton} />
-        <UpdateVersionPopUp
-          displayAlert={s.UpdateVersionView}
-          displayAlertIcon
-          alertTitleText="Information"
-          alertMessageText="New Version Available"
-          alertInformationText="Please,Update app to new version to continue"
-          displayPositiveButton
-          updateButtonText="UPDATE"
-          onPressUpdateButton={this.onPressUpdate}
-        />
-      </View>
-    );
-  }
+      <BusyOverlay visible={state.loading} />
+      <ScreenAlert visible={state.AlertView} message={state.AlertMessage} onOk={onPressAlertPositiveButton} />
+      <UpdateVersionPopUp
+        displayAlert={state.UpdateVersionView}
+        displayAlertIcon
+        alertTitleText="Information"
+        alertMessageText="New Version Available"
+        alertInformationText="Please,Update app to new version to continue"
+        displayPositiveButton
+        updateButtonText="UPDATE"
+        onPressUpdateButton={onPressUpdate}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

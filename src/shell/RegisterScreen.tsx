@@ -1,4 +1,4 @@
-import React from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Image,
   Platform,
@@ -17,6 +17,7 @@ import { AppColors } from '../components/AppColors';
 import { BusyOverlay } from '../components/BusyOverlay';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { handlePasswordChange } from '../components/passwordFilter';
+import { useScreenState } from '../hooks/useScreenState';
 import { Nav } from '../navigation';
 import { CheckBox, DatePicker, type DatePickerEvent, type LocalDate } from '../platform/datePicker';
 import { timers } from '../platform/timers';
@@ -69,17 +70,26 @@ function faultText(fault: unknown): string {
   return fault instanceof Error ? fault.message : asText(fault);
 }
 
+function renderLabel(label: string) {
+  return (
+    <Text style={formStyles.label}>
+      {label}
+      <Text style={formStyles.star}>*</Text>
+    </Text>
+  );
+}
+
+function _moveToTermsAndConditionScreen() {
+  // The system holds no terms text or screen.
+}
+
+const goBack = () => Nav.goBack();
+
 /** Opens an account for a new player; a successful registration returns to the login screen. */
-export default class RegisterScreen extends React.Component<object, State> {
+export default function RegisterScreen() {
   /** Fixed when the screen is created; not renewed while it stays open. */
-  readonly eighteenYearsAgo: LocalDate = eighteenYearsBefore(localDateOf(new Date(timers.now())));
-
-  /** Focus order of the seven fields. */
-  readonly inputs: (React.ComponentRef<typeof TextInput> | null)[] = [];
-
-  private sending = false;
-
-  state: State = {
+  const [eighteenYearsAgo] = useState(() => eighteenYearsBefore(localDateOf(new Date(timers.now()))));
+  const [state, update] = useScreenState<State>(() => ({
     mobileNumber: '',
     password: '',
     confirmPassword: '',
@@ -94,223 +104,196 @@ export default class RegisterScreen extends React.Component<object, State> {
     loading: false,
     AlertView: false,
     AlertMessage: '',
-  };
+  }));
+  /** Focus order of the seven fields. */
+  const inputs = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
+  const sending = useRef(false);
 
-  componentDidMount() {
+  useEffect(() => {
     // The e-mail keyboard without type="email", whose value the browser trims and rewrites.
-    const email = this.inputs[5] as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    const email = inputs.current[5] as unknown as { setAttribute?: (name: string, value: string) => void } | null;
     email?.setAttribute?.('inputmode', 'email');
-  }
+  }, []);
 
-  handleUserNameChange = (text: string) => this.setState({ mobileNumber: text });
-  handlePasswordChange = (text: string) => this.setState({ password: handlePasswordChange(text) });
-  handleConfirmPasswordChange = (text: string) => this.setState({ confirmPassword: handlePasswordChange(text) });
-  handleFirstNameChange = (text: string) => this.setState({ firstName: text });
-  handleLastNameChange = (text: string) => this.setState({ lastName: text });
-  handleEmailChange = (text: string) => this.setState({ email: text });
-
-  private readonly changeHandlers: Record<FieldName, (text: string) => void> = {
-    mobileNumber: this.handleUserNameChange,
-    password: this.handlePasswordChange,
-    confirmPassword: this.handleConfirmPasswordChange,
-    firstName: this.handleFirstNameChange,
-    lastName: this.handleLastNameChange,
-    email: this.handleEmailChange,
+  const changeHandlers: Record<FieldName, (text: string) => void> = {
+    mobileNumber: (text) => update({ mobileNumber: text }),
+    password: (text) => update({ password: handlePasswordChange(text) }),
+    confirmPassword: (text) => update({ confirmPassword: handlePasswordChange(text) }),
+    firstName: (text) => update({ firstName: text }),
+    lastName: (text) => update({ lastName: text }),
+    email: (text) => update({ email: text }),
   };
 
-  showAlert(message: unknown) {
-    this.setState({ AlertView: true, AlertMessage: asText(message) });
-  }
+  const showAlert = (message: unknown) => update({ AlertView: true, AlertMessage: asText(message) });
 
-  onPressAlertPositiveButton = () => this.setState({ AlertView: false });
+  const onPressAlertPositiveButton = () => update({ AlertView: false });
 
-  datepicker = () => {
-    this.setState({ show: true, mode: 'date', dateOfBirth: '', date: localDateOf(new Date(timers.now())) });
+  const datepicker = () => {
+    update({ show: true, mode: 'date', dateOfBirth: '', date: localDateOf(new Date(timers.now())) });
   };
 
-  setDate = (event: DatePickerEvent, chosen?: LocalDate) => {
+  const setDate = (event: DatePickerEvent, chosen?: LocalDate) => {
     if (event.type === 'dismissed' || !chosen) {
-      this.setState({ show: false });
+      update({ show: false });
       return;
     }
     const text = dayMonthYear(chosen);
     if (isUnderAge(localDateOf(new Date(timers.now())), chosen)) {
       // The picker stays open, now at the refused date.
-      this.setState({ date: chosen });
-      this.showAlert('You are not eligible');
+      update({ date: chosen });
+      showAlert('You are not eligible');
       return;
     }
-    this.setState({ date: chosen, dateOfBirth: text, show: Platform.OS === 'ios' });
+    update({ date: chosen, dateOfBirth: text, show: Platform.OS === 'ios' });
   };
 
-  _moveToTermsAndConditionScreen = () => {
-    // The system holds no terms text or screen.
-  };
-
-  goBack = () => Nav.goBack();
-
-  handleJoin = async () => {
-    if (this.sending) return;
-    const fault = firstFormFault(this.state);
+  const handleJoin = async () => {
+    if (sending.current) return;
+    const fault = firstFormFault(state);
     if (fault) {
-      this.showAlert(fault);
+      showAlert(fault);
       return;
     }
-    this.sending = true;
+    sending.current = true;
     try {
       const session = MiddleWare.getInstance();
-      session.MOBILENO = this.state.mobileNumber;
-      const request = playerCreationRequest(this.state);
-      this.setState({ loading: true });
+      session.MOBILENO = state.mobileNumber;
+      const request = playerCreationRequest(state);
+      update({ loading: true });
       let answer: unknown;
       try {
         answer = await send(request);
       } catch (requestFault) {
         console.log('register4', requestFault);
-        this.setState({ loading: false });
-        this.showAlert(faultText(requestFault));
+        update({ loading: false });
+        showAlert(faultText(requestFault));
         return;
       }
       const treated = treatStatusAnswer(answer, (a) => asText(a.message));
       switch (treated.kind) {
         case 'none':
-          this.setState({ loading: false });
-          this.showAlert('Please Try Again');
+          update({ loading: false });
+          showAlert('Please Try Again');
           break;
         case 'data':
           Nav.navigate('LoginScreen');
-          this.setState({ loading: false });
+          update({ loading: false });
           toast.long(treated.value);
           break;
         case 'fault':
           console.log('register2', treated.message);
-          this.setState({ loading: false });
-          this.showAlert(treated.message);
+          update({ loading: false });
+          showAlert(treated.message);
           break;
         default:
-          this.setState({ loading: false });
-          this.showAlert(treated.kind === 'status' ? treated.message : '');
+          update({ loading: false });
+          showAlert(treated.kind === 'status' ? treated.message : '');
       }
     } catch (otherFault) {
       console.log('register5', otherFault);
-      this.setState({ loading: false });
-      this.showAlert(faultText(otherFault));
+      update({ loading: false });
+      showAlert(faultText(otherFault));
     } finally {
-      this.sending = false;
+      sending.current = false;
     }
   };
 
-  private focusField(index: number) {
-    this.inputs[index]?.focus();
-  }
+  const focusField = (index: number) => inputs.current[index]?.focus();
 
-  private renderLabel(label: string) {
-    return (
-      <Text style={formStyles.label}>
-        {label}
-        <Text style={formStyles.star}>*</Text>
-      </Text>
-    );
-  }
+  const renderField = (field: FieldSpec, index: number) => (
+    <View key={field.name}>
+      {renderLabel(field.label)}
+      <View style={formStyles.fieldRow}>
+        <View style={formStyles.iconBox}>
+          <Image source={field.icon} style={formStyles.icon} resizeMode="contain" />
+        </View>
+        <TextInput
+          ref={(input) => {
+            inputs.current[index] = input;
+          }}
+          testID={field.testID}
+          style={formStyles.input}
+          value={state[field.name]}
+          onChangeText={changeHandlers[field.name]}
+          placeholder={field.label}
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          keyboardType={field.keyboardType}
+          maxLength={field.maxLength}
+          secureTextEntry={field.masked}
+          autoCapitalize={field.name === 'firstName' || field.name === 'lastName' ? 'words' : 'none'}
+          autoCorrect={false}
+          autoComplete={field.name === 'email' ? 'email' : field.masked ? 'new-password' : 'off'}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => focusField(index + 1)}
+        />
+      </View>
+    </View>
+  );
 
-  private renderField(field: FieldSpec, index: number) {
-    return (
-      <View key={field.name}>
-        {this.renderLabel(field.label)}
-        <View style={formStyles.fieldRow}>
+  const { dateOfBirth, show, date, checked, loading, AlertView, AlertMessage } = state;
+  return (
+    <View style={formStyles.screen} testID="screen-RegisterScreen">
+      <ScreenAlert visible={AlertView} message={AlertMessage} onOk={onPressAlertPositiveButton} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={Images.logo} style={formStyles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+        <Text style={styles.heading}>Register to continue</Text>
+
+        {FIELDS.map((field, index) => renderField(field, index))}
+
+        {renderLabel('Date Of Birth')}
+        <Pressable onPress={datepicker} testID="register-dob" accessibilityRole="button" style={formStyles.fieldRow}>
           <View style={formStyles.iconBox}>
-            <Image source={field.icon} style={formStyles.icon} resizeMode="contain" />
+            <Image source={AccountFormIcons.calendar} style={formStyles.icon} resizeMode="contain" />
           </View>
           <TextInput
             ref={(input) => {
-              this.inputs[index] = input;
+              inputs.current[DOB_FIELD] = input;
             }}
-            testID={field.testID}
+            testID="register-dob-text"
             style={formStyles.input}
-            value={this.state[field.name]}
-            onChangeText={this.changeHandlers[field.name]}
-            placeholder={field.label}
+            value={dateOfBirth}
+            placeholder="Date Of Birth(dd/mm/yyyy)"
             placeholderTextColor={PLACEHOLDER_COLOR}
-            keyboardType={field.keyboardType}
-            maxLength={field.maxLength}
-            secureTextEntry={field.masked}
-            autoCapitalize={field.name === 'firstName' || field.name === 'lastName' ? 'words' : 'none'}
-            autoCorrect={false}
-            autoComplete={field.name === 'email' ? 'email' : field.masked ? 'new-password' : 'off'}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => this.focusField(index + 1)}
+            editable={false}
+            maxLength={20}
+            returnKeyType="done"
+            pointerEvents="none"
           />
+        </Pressable>
+        {show ? (
+          <DatePicker value={date} mode={state.mode} maximumDate={eighteenYearsAgo} onChange={setDate} />
+        ) : null}
+
+        <View style={styles.termsRow}>
+          <CheckBox
+            value={checked}
+            onValueChange={() => update((s) => ({ checked: !s.checked }))}
+            testID="register-terms"
+            color={AppColors.base_color}
+          />
+          <Text style={styles.termsText}>
+            {'I understand and agree to the '}
+            <Text style={styles.termsLink} onPress={_moveToTermsAndConditionScreen} testID="register-terms-link">
+              {'Terms & Conditions'}
+            </Text>
+          </Text>
         </View>
-      </View>
-    );
-  }
 
-  render() {
-    const { dateOfBirth, show, date, checked, loading, AlertView, AlertMessage } = this.state;
-    return (
-      <View style={formStyles.screen} testID="screen-RegisterScreen">
-        <ScreenAlert visible={AlertView} message={AlertMessage} onOk={this.onPressAlertPositiveButton} />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={Images.logo} style={formStyles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
-          <Text style={styles.heading}>Register to continue</Text>
+        <Pressable onPress={handleJoin} style={formStyles.button} testID="register-join" accessibilityRole="button">
+          <Text style={formStyles.buttonText}>{'Join'.toUpperCase()}</Text>
+        </Pressable>
 
-          {FIELDS.map((field, index) => this.renderField(field, index))}
-
-          {this.renderLabel('Date Of Birth')}
-          <Pressable onPress={this.datepicker} testID="register-dob" accessibilityRole="button" style={formStyles.fieldRow}>
-            <View style={formStyles.iconBox}>
-              <Image source={AccountFormIcons.calendar} style={formStyles.icon} resizeMode="contain" />
-            </View>
-            <TextInput
-              ref={(input) => {
-                this.inputs[DOB_FIELD] = input;
-              }}
-              testID="register-dob-text"
-              style={formStyles.input}
-              value={dateOfBirth}
-              placeholder="Date Of Birth(dd/mm/yyyy)"
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              editable={false}
-              maxLength={20}
-              returnKeyType="done"
-              pointerEvents="none"
-            />
-          </Pressable>
-          {show ? (
-            <DatePicker value={date} mode={this.state.mode} maximumDate={this.eighteenYearsAgo} onChange={this.setDate} />
-          ) : null}
-
-          <View style={styles.termsRow}>
-            <CheckBox
-              value={checked}
-              onValueChange={() => this.setState((s) => ({ checked: !s.checked }))}
-              testID="register-terms"
-              color={AppColors.base_color}
-            />
-            <Text style={styles.termsText}>
-              {'I understand and agree to the '}
-              <Text style={styles.termsLink} onPress={this._moveToTermsAndConditionScreen} testID="register-terms-link">
-                {'Terms & Conditions'}
-              </Text>
-            </Text>
-          </View>
-
-          <Pressable onPress={this.handleJoin} style={formStyles.button} testID="register-join" accessibilityRole="button">
-            <Text style={formStyles.buttonText}>{'Join'.toUpperCase()}</Text>
-          </Pressable>
-
-          <Pressable onPress={this.goBack} style={styles.loginRow} testID="register-login" accessibilityRole="link">
-            <Text style={styles.loginText}>
-              {'Already a member? '}
-              <Text style={styles.loginLink}>Login</Text>
-            </Text>
-          </Pressable>
-        </ScrollView>
-        <BusyOverlay visible={loading} />
-      </View>
-    );
-  }
+        <Pressable onPress={goBack} style={styles.loginRow} testID="register-login" accessibilityRole="link">
+          <Text style={styles.loginText}>
+            {'Already a member? '}
+            <Text style={styles.loginLink}>Login</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <BusyOverlay visible={loading} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

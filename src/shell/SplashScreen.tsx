@@ -1,4 +1,4 @@
-import React from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Images } from '../assets';
 import { Nav } from '../navigation';
@@ -7,29 +7,24 @@ import { timers } from '../platform/timers';
 export const SPLASH_MS = 2000;
 
 /** The product logo on white for 2000 ms, then the login screen takes its place. */
-export default class SplashScreen extends React.Component {
-  private timer: unknown = null;
-
-  componentDidMount() {
+export default function SplashScreen() {
+  useEffect(() => {
     // The login comes next and the dashboard right after it: its code is fetched while the logo shows.
     Nav.preload(['Dashboard']);
-    this.timer = timers.setTimeout(() => {
-      this.timer = null;
+    let timer: unknown = timers.setTimeout(() => {
+      timer = null;
       Nav.replace('LoginScreen');
     }, SPLASH_MS);
-  }
+    return () => {
+      if (timer !== null) timers.clearTimeout(timer);
+    };
+  }, []);
 
-  componentWillUnmount() {
-    if (this.timer !== null) timers.clearTimeout(this.timer);
-  }
-
-  render() {
-    return (
-      <View style={styles.root} testID="screen-SplashScreen">
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
-      </View>
-    );
-  }
+  return (
+    <View style={styles.root} testID="screen-SplashScreen">
+      <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
