@@ -2,7 +2,7 @@
 // of the draw clock. Between the draw card and the purchase controls it shows the page of the last Bingo
 // draw in a web view; from a draw's close it asks the server for the next result every 30 s until one
 // comes, and stops asking when the screen is left.
-import React, { createRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
 import { BingoImages } from '../../assets/bingo';
@@ -11,8 +11,10 @@ import { AppConfig } from '../../components/AppConfig';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Button, ImageButton } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
+import { useBackKey } from '../../hooks/useBackKey';
+import { useMounted } from '../../hooks/useMounted';
+import { useScreenState } from '../../hooks/useScreenState';
 import { Nav, type ScreenNavigation } from '../../navigation';
-import { backKey } from '../../platform/backKey';
 import { systemAlert } from '../../platform/systemAlert';
 import { timers } from '../../platform/timers';
 import { toast } from '../../platform/toast';
@@ -58,11 +60,27 @@ function faultText(fault: unknown): string {
   return fault instanceof Error ? fault.message : String(fault);
 }
 
-export default class BingoGames extends React.Component<{ navigation?: ScreenNavigation }, State> {
-  /** The result polling's timer; one Bingo screen exists at a time. 0 = none. */
-  static rsltintlId: unknown = 0;
+interface Props {
+  navigation?: ScreenNavigation;
+}
 
-  state: State = {
+/** The result polling's timer; one Bingo screen exists at a time. 0 = none. */
+let rsltintlId: unknown = 0;
+
+function stopResultPolling(): void {
+  if (rsltintlId !== 0) timers.clearInterval(rsltintlId);
+  rsltintlId = 0;
+}
+
+/** The back key and the back image: the polling stops and the top screen closes. */
+function BackButtonClick(): boolean {
+  stopResultPolling();
+  Nav.goBack();
+  return true;
+}
+
+export default function BingoGames({ navigation }: Props) {
+  const [state, update] = useScreenState<State>({
     gameQty: 1,
     drawNumber: 1,
     totalAmount: '0',
@@ -70,84 +88,28 @@ export default class BingoGames extends React.Component<{ navigation?: ScreenNav
     loading: false,
     AlertView: false,
     AlertMessage: '',
+  });
+  const open = useMounted();
+  /** The number of draws in the total and the sale: 1 or 5. */
+  const ADDTOTALDRAW = useRef(1);
+  /** True from the opening until the clock takes up its first draw. */
+  const IamCallFromFocus = useRef(true);
+  const webview = useRef<WebViewHandle>(null);
+  const saleGuard = useRef(new SaleGuard()).current;
+  /** The draw card's texts, which follow the clock without redrawing the screen. */
+  const feedRef = useRef<ClockFeed | null>(null);
+  feedRef.current ??= new ClockFeed(cardView(initialClockView('bingo')), 'BingoTime');
+  const feed = feedRef.current;
+
+  const reloadWebView = (): void => {
+    const view = webview.current;
+    if (!view) return;
+    view.reload();
+    view.injectJavaScript(RELOAD_SCRIPT);
   };
 
-  /** The number of draws in the total and the sale: 1 or 5. */
-  ADDTOTALDRAW = 1;
-  /** True from the opening until the clock takes up its first draw. */
-  IamCallFromFocus = true;
-  webview = createRef<WebViewHandle>();
-
-  private open = false;
-  private removeBackListener: (() => void) | null = null;
-  private readonly saleGuard = new SaleGuard();
-  private removeNavigationListeners: (() => void)[] = [];
-  /** The draw card's texts, which follow the clock without redrawing the screen. */
-  private readonly feed = new ClockFeed(cardView(initialClockView('bingo')), 'BingoTime');
-  private readonly clock = new DrawClock('bingo', {
-    update: (patch: ClockPatch) => {
-      if (this.open) this.feed.apply(patch);
-    },
-    fullClear: () => this._handleClear(1),
-    onDrawTakenUp: () => this.onDrawTakenUp(),
-    onNoFurtherDraw: () => this.resetResultView(),
-  });
-
-  get REFLOTID(): number {
-    return this.clock.REFLOTID;
-  }
-
-  get TOTAVAILDRAWS(): number {
-    return this.clock.TOTAVAILDRAWS;
-  }
-
-  componentDidMount(): void {
-    this.open = true;
-    this._TimerThreadBingo();
-    this.ADDTOTALDRAW = 1;
-    this.IamCallFromFocus = true;
-    void this._handle_resultinfo('2');
-    this.setState({ totalAmount: bingoTotal(1, this.clock.singleBetAmount, 1) });
-    this.removeBackListener = backKey.addListener(this.BackButtonClick);
-    Nav.preload(['TicketViewScreen']);
-    const navigation = this.props.navigation;
-    if (navigation) {
-      const follow = () => this.feed.setShown(Nav.isFocused(navigation));
-      this.removeNavigationListeners = [Nav.onFocus(navigation, follow), Nav.onBlur(navigation, follow)];
-    }
-  }
-
-  componentWillUnmount(): void {
-    this.open = false;
-    this.clock.stop();
-    this.stopResultPolling();
-    this.removeBackListener?.();
-    this.removeBackListener = null;
-    for (const remove of this.removeNavigationListeners) remove();
-    this.removeNavigationListeners = [];
-  }
-
-  _TimerThreadBingo(): void {
-    this.clock.start();
-  }
-
-  /** A take-up after the first: the old result goes, and the screen waits for the next one. */
-  private onDrawTakenUp(): void {
-    if (this.IamCallFromFocus) {
-      this.IamCallFromFocus = false;
-      return;
-    }
-    this.resetResultView();
-  }
-
-  private resetResultView(): void {
-    this.setState({ strResult: '' });
-    this.reloadWebView();
-    this._RsltAnimRun();
-  }
-
   /** Asks for the last draw's page; a result shows and ends the polling, anything else changes nothing. */
-  _handle_resultinfo = async (suffix: ResultSuffix): Promise<void> => {
+  const _handle_resultinfo = async (suffix: ResultSuffix): Promise<void> => {
     let address: string | null = null;
     try {
       const answer = await send(resultPageRequest());
@@ -155,188 +117,218 @@ export default class BingoGames extends React.Component<{ navigation?: ScreenNav
     } catch {
       return;
     }
-    if (address === null || !this.open) return;
-    this.setState({ strResult: address });
-    this.stopResultPolling();
+    if (address === null || !open.current) return;
+    update({ strResult: address });
+    stopResultPolling();
   };
 
   /** Starts the polling afresh: at most one timer, each start a new 30 s period. */
-  _RsltAnimRun(): void {
-    this.stopResultPolling();
-    BingoGames.rsltintlId = timers.setInterval(() => {
-      this.reloadWebView();
-      void this._handle_resultinfo('1');
+  const _RsltAnimRun = (): void => {
+    stopResultPolling();
+    rsltintlId = timers.setInterval(() => {
+      reloadWebView();
+      void _handle_resultinfo('1');
     }, RESULT_POLL_MS);
-  }
-
-  stopResultPolling(): void {
-    if (BingoGames.rsltintlId !== 0) timers.clearInterval(BingoGames.rsltintlId);
-    BingoGames.rsltintlId = 0;
-  }
-
-  reloadWebView = (): void => {
-    const view = this.webview.current;
-    if (!view) return;
-    view.reload();
-    view.injectJavaScript(RELOAD_SCRIPT);
   };
 
-  private showAlert(message: unknown): void {
-    this.setState({ loading: false, AlertView: true, AlertMessage: message == null ? '' : String(message) });
-  }
+  const resetResultView = (): void => {
+    update({ strResult: '' });
+    reloadWebView();
+    _RsltAnimRun();
+  };
 
-  onPressAlertPositiveButton = (): void => this.setState({ AlertView: false });
-
-  private applyQty(step: QtyStep): void {
-    if ('toast' in step) {
-      toast.short(step.toast);
+  /** A take-up after the first: the old result goes, and the screen waits for the next one. */
+  const onDrawTakenUp = (): void => {
+    if (IamCallFromFocus.current) {
+      IamCallFromFocus.current = false;
       return;
     }
-    this.setState({
-      gameQty: step.gameQty,
-      totalAmount: bingoTotal(step.gameQty, this.clock.singleBetAmount, this.ADDTOTALDRAW),
-    });
-  }
-
-  handle_increaseQty = (): void => this.applyQty(increaseQty(this.state.gameQty));
-
-  handle_decreaseQty = (): void => this.applyQty(decreaseQty(this.state.gameQty));
-
-  selectdrawNumber = (draws: typeof FIVE_DRAWS): void => {
-    if (draws !== FIVE_DRAWS) return;
-    const choice = chooseFiveDraws(this.TOTAVAILDRAWS);
-    if ('toast' in choice) {
-      toast.short(choice.toast);
-      return;
-    }
-    this.ADDTOTALDRAW = choice.drawNumber;
-    this.setState({
-      drawNumber: choice.drawNumber,
-      totalAmount: bingoTotal(this.state.gameQty, this.clock.singleBetAmount, choice.drawNumber),
-    });
+    resetResultView();
   };
 
-  /** The full clear: one card, one draw, the price as total. */
-  _handleClear = (code: number): void => {
-    try {
-      if (code === 1) this._handleclearSelectedBowl(1);
-    } catch (fault) {
-      systemAlert.alert(AppConfig.appName, `bonusGame_clearButton${faultText(fault)}`);
-    }
-  };
-
-  _handleclearSelectedBowl = (code: number): void => {
+  const _handleclearSelectedBowl = (code: number): void => {
     if (code !== 1) return;
     try {
-      this.ADDTOTALDRAW = 1;
-      this.setState({ gameQty: 1, drawNumber: 1, totalAmount: bingoTotal(1, this.clock.singleBetAmount, 1) });
+      ADDTOTALDRAW.current = 1;
+      update({ gameQty: 1, drawNumber: 1, totalAmount: bingoTotal(1, clock.singleBetAmount, 1) });
     } catch (fault) {
       systemAlert.alert(AppConfig.appName, `bonusGame_ClearSelectedBol${faultText(fault)}`);
     }
   };
 
-  _handleBtn = (code: number): void => {
-    if (code === BINGO_BTN.back) this.BackButtonClick();
-    else if (code === BINGO_BTN.buy) this.handleBuy();
-    else if (code === BINGO_BTN.clear) this._handleClear(1);
+  /** The full clear: one card, one draw, the price as total. */
+  const _handleClear = (code: number): void => {
+    try {
+      if (code === 1) _handleclearSelectedBowl(1);
+    } catch (fault) {
+      systemAlert.alert(AppConfig.appName, `bonusGame_clearButton${faultText(fault)}`);
+    }
+  };
+
+  // The clock lives as long as the screen; what it calls is this render's.
+  const latest = useRef({ _handleClear, onDrawTakenUp, resetResultView, _handle_resultinfo });
+  latest.current = { _handleClear, onDrawTakenUp, resetResultView, _handle_resultinfo };
+  const clockRef = useRef<DrawClock | null>(null);
+  clockRef.current ??= new DrawClock('bingo', {
+    update: (patch: ClockPatch) => {
+      if (open.current) feed.apply(patch);
+    },
+    fullClear: () => latest.current._handleClear(1),
+    onDrawTakenUp: () => latest.current.onDrawTakenUp(),
+    onNoFurtherDraw: () => latest.current.resetResultView(),
+  });
+  const clock = clockRef.current;
+
+  useBackKey(BackButtonClick);
+
+  useEffect(() => {
+    // _TimerThreadBingo
+    clock.start();
+    ADDTOTALDRAW.current = 1;
+    IamCallFromFocus.current = true;
+    void latest.current._handle_resultinfo('2');
+    update({ totalAmount: bingoTotal(1, clock.singleBetAmount, 1) });
+    Nav.preload(['TicketViewScreen']);
+    return () => {
+      clock.stop();
+      stopResultPolling();
+    };
+  }, [clock, update]);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const follow = () => feed.setShown(Nav.isFocused(navigation));
+    const removers = [Nav.onFocus(navigation, follow), Nav.onBlur(navigation, follow)];
+    return () => removers.forEach((remove) => remove());
+  }, [navigation, feed]);
+
+  const showAlert = (message: unknown): void => {
+    update({ loading: false, AlertView: true, AlertMessage: message == null ? '' : String(message) });
+  };
+
+  const onPressAlertPositiveButton = (): void => update({ AlertView: false });
+
+  const applyQty = (step: QtyStep): void => {
+    if ('toast' in step) {
+      toast.short(step.toast);
+      return;
+    }
+    update({
+      gameQty: step.gameQty,
+      totalAmount: bingoTotal(step.gameQty, clock.singleBetAmount, ADDTOTALDRAW.current),
+    });
+  };
+
+  const handle_increaseQty = (): void => applyQty(increaseQty(state.gameQty));
+
+  const handle_decreaseQty = (): void => applyQty(decreaseQty(state.gameQty));
+
+  const selectdrawNumber = (draws: typeof FIVE_DRAWS): void => {
+    if (draws !== FIVE_DRAWS) return;
+    const choice = chooseFiveDraws(clock.TOTAVAILDRAWS);
+    if ('toast' in choice) {
+      toast.short(choice.toast);
+      return;
+    }
+    ADDTOTALDRAW.current = choice.drawNumber;
+    update({
+      drawNumber: choice.drawNumber,
+      totalAmount: bingoTotal(state.gameQty, clock.singleBetAmount, choice.drawNumber),
+    });
   };
 
   /** BUY NOW: one Bingo sale of the chosen cards and draws; a second press while it waits is ignored. */
-  handleBuy = (): void => {
-    void this.saleGuard.run(async () => {
+  const handleBuy = (): void => {
+    void saleGuard.run(async () => {
       try {
-        if (this.REFLOTID === 0) return this.showAlert('Game Not Available');
-        const { gameQty, drawNumber } = this.state;
-        const gameId = this.REFLOTID;
-        this.setState({ loading: true });
+        if (clock.REFLOTID === 0) return showAlert('Game Not Available');
+        const { gameQty, drawNumber } = state;
+        const gameId = clock.REFLOTID;
+        update({ loading: true });
         const outcome = await runSale({
           path: SELL_TICKET_BINGO,
           build: () => bingoSaleRequest({ gameId, cards: gameQty, draws: drawNumber }),
         });
         if (outcome.kind === 'sold') Nav.navigate('TicketViewScreen', { groupid: GAMES.bingo.groupId, reprint: 0 });
         const shown = saleAlert(outcome, SELL_TICKET_BINGO);
-        this.setState({ loading: false });
-        if (shown.alert !== undefined) this.showAlert(shown.alert);
-        if (clearsLines(outcome)) this._handleClear(1);
+        update({ loading: false });
+        if (shown.alert !== undefined) showAlert(shown.alert);
+        if (clearsLines(outcome)) latest.current._handleClear(1);
       } catch (fault) {
-        this.showAlert(faultText(fault));
+        showAlert(faultText(fault));
       }
     });
   };
 
-  handleScheme = (): void => {
-    Nav.navigate('SchemeScreen', { groupid: GAMES.bingo.groupId, gameid: this.REFLOTID, title: GAMES.bingo.schemeTitle });
+  const _handleBtn = (code: number): void => {
+    if (code === BINGO_BTN.back) BackButtonClick();
+    else if (code === BINGO_BTN.buy) handleBuy();
+    else if (code === BINGO_BTN.clear) _handleClear(1);
   };
 
-  /** The back key and the back image: the polling stops and the top screen closes. */
-  BackButtonClick = (): boolean => {
-    this.stopResultPolling();
-    Nav.goBack();
-    return true;
+  const handleScheme = (): void => {
+    Nav.navigate('SchemeScreen', { groupid: GAMES.bingo.groupId, gameid: clock.REFLOTID, title: GAMES.bingo.schemeTitle });
   };
 
-  render() {
-    const s = this.state;
-    const five = s.drawNumber === FIVE_DRAWS;
-    return (
-      <View style={styles.root} testID="screen-BingoGames">
-        <ScreenAlert visible={s.AlertView} message={s.AlertMessage} onOk={this.onPressAlertPositiveButton} />
+  const five = state.drawNumber === FIVE_DRAWS;
+  return (
+    <View style={styles.root} testID="screen-BingoGames">
+      <ScreenAlert visible={state.AlertView} message={state.AlertMessage} onOk={onPressAlertPositiveButton} />
 
-        <View style={styles.topRow}>
-          <Pressable onPress={this.handleScheme} testID="btn-scheme" aria-label="Scheme" role="button" style={styles.iconButton}>
-            <Image source={GameImages.scheme} style={styles.topIcon} resizeMode="contain" />
-          </Pressable>
-          <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-          <View style={styles.topIcon} />
-        </View>
-
-        <DrawCard feed={this.feed} style={styles.card} />
-
-        <View style={styles.resultArea}>
-          {s.strResult !== '' ? (
-            <WebView
-              ref={this.webview}
-              source={{ uri: s.strResult }}
-              testID="bingo-result-view"
-              title="Bingo draw"
-              style={styles.webview}
-            />
-          ) : (
-            <View style={styles.resultEmpty} testID="bingo-result-empty">
-              <Image source={BingoImages.card} style={styles.resultImage} resizeMode="contain" />
-            </View>
-          )}
-        </View>
-
-        <View style={styles.band}>
-          <Text style={styles.bandText}>{'Bet : '}<Text style={styles.bandValue} testID="bet-count">{s.gameQty}</Text></Text>
-          <Text style={styles.bandTitle}>NUMBER OF CARDS</Text>
-          <Text style={styles.bandText}>{'Total : '}<Text style={styles.bandValue} testID="total-amount">{`KV ${s.totalAmount}`}</Text></Text>
-        </View>
-
-        <View style={styles.qtyRow}>
-          <Button tone="light" onPress={this.handle_decreaseQty} testID="btn-minus" role="button" aria-label="Fewer cards"
-            style={[styles.qtyButton, styles.minus]} textStyle={styles.qtyButtonText}>-</Button>
-          <View style={styles.qtyBox}>
-            <Text style={styles.qtyValue} testID="card-count">{s.gameQty}</Text>
-          </View>
-          <Button tone="go" onPress={this.handle_increaseQty} testID="btn-plus" role="button" aria-label="More cards"
-            style={[styles.qtyButton, styles.plus]} textStyle={styles.qtyButtonText}>+</Button>
-        </View>
-
-        <View style={styles.panel}>
-          <ImageButton source={GameImages.back} onPress={() => this._handleBtn(BINGO_BTN.back)} testID="btn-back" aria-label="Back" imageStyle={styles.roundIcon} />
-          <BuyButton onPress={() => this._handleBtn(BINGO_BTN.buy)} testID="btn-buy" style={styles.buyButton} />
-          <Pressable onPress={() => this._handleBtn(BINGO_BTN.clear)} testID="draw-area" style={styles.drawArea}>
-            <Text style={styles.drawLabel}>Number of Draw</Text>
-            <DrawButton label="5" lit={five} onPress={() => this.selectdrawNumber(FIVE_DRAWS)} testID="draw-5" textStyle={styles.drawText} />
-          </Pressable>
-        </View>
-
-        <BusyOverlay visible={s.loading} />
+      <View style={styles.topRow}>
+        <Pressable onPress={handleScheme} testID="btn-scheme" aria-label="Scheme" role="button" style={styles.iconButton}>
+          <Image source={GameImages.scheme} style={styles.topIcon} resizeMode="contain" />
+        </Pressable>
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.topIcon} />
       </View>
-    );
-  }
+
+      <DrawCard feed={feed} style={styles.card} />
+
+      <View style={styles.resultArea}>
+        {state.strResult !== '' ? (
+          <WebView
+            ref={webview}
+            source={{ uri: state.strResult }}
+            testID="bingo-result-view"
+            title="Bingo draw"
+            style={styles.webview}
+          />
+        ) : (
+          <View style={styles.resultEmpty} testID="bingo-result-empty">
+            <Image source={BingoImages.card} style={styles.resultImage} resizeMode="contain" />
+          </View>
+        )}
+      </View>
+
+      <View style={styles.band}>
+        <Text style={styles.bandText}>{'Bet : '}<Text style={styles.bandValue} testID="bet-count">{state.gameQty}</Text></Text>
+        <Text style={styles.bandTitle}>NUMBER OF CARDS</Text>
+        <Text style={styles.bandText}>{'Total : '}<Text style={styles.bandValue} testID="total-amount">{`KV ${state.totalAmount}`}</Text></Text>
+      </View>
+
+      <View style={styles.qtyRow}>
+        <Button tone="light" onPress={handle_decreaseQty} testID="btn-minus" role="button" aria-label="Fewer cards"
+          style={[styles.qtyButton, styles.minus]} textStyle={styles.qtyButtonText}>-</Button>
+        <View style={styles.qtyBox}>
+          <Text style={styles.qtyValue} testID="card-count">{state.gameQty}</Text>
+        </View>
+        <Button tone="go" onPress={handle_increaseQty} testID="btn-plus" role="button" aria-label="More cards"
+          style={[styles.qtyButton, styles.plus]} textStyle={styles.qtyButtonText}>+</Button>
+      </View>
+
+      <View style={styles.panel}>
+        <ImageButton source={GameImages.back} onPress={() => _handleBtn(BINGO_BTN.back)} testID="btn-back" aria-label="Back" imageStyle={styles.roundIcon} />
+        <BuyButton onPress={() => _handleBtn(BINGO_BTN.buy)} testID="btn-buy" style={styles.buyButton} />
+        <Pressable onPress={() => _handleBtn(BINGO_BTN.clear)} testID="draw-area" style={styles.drawArea}>
+          <Text style={styles.drawLabel}>Number of Draw</Text>
+          <DrawButton label="5" lit={five} onPress={() => selectdrawNumber(FIVE_DRAWS)} testID="draw-5" textStyle={styles.drawText} />
+        </Pressable>
+      </View>
+
+      <BusyOverlay visible={state.loading} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
