@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GameImages } from '../../assets/games';
 import { BonusImages } from '../../assets/bonus';
 import { ImageButton } from '../../components/kit';
+import { useMounted } from '../../hooks/useMounted';
 import type { ScreenNavigation } from '../../navigation';
 import { MiddleWare } from '../../session/MiddleWare';
 import { readListAnswer } from '../../session/answers';
@@ -41,7 +42,7 @@ export default function BonusGames({ navigation }: { navigation?: ScreenNavigati
   const selectedRef = useRef<Selection>(null);
   const betsRef = useRef<BonusBets>(1);
   const spFlag = useRef<'0' | '1'>('0');
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const setBoard = useCallback((tiles: BonusTile[], selected: Selection) => {
     gridRef.current = tiles;
@@ -85,15 +86,11 @@ export default function BonusGames({ navigation }: { navigation?: ScreenNavigati
       debugLog(`getNumber2 ${faultText(fault)}`);
     }
     setNumbersLoading(false);
-  }, [setBoard]);
+  }, [setBoard, mounted]);
 
   // Opening: the number request comes first and is not waited for; the frame then starts the clock.
   useEffect(() => {
-    mounted.current = true;
     void getBonusQtyAndNumber();
-    return () => {
-      mounted.current = false;
-    };
   }, [getBonusQtyAndNumber]);
 
   const frame = useGameFrame({

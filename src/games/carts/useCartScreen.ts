@@ -4,8 +4,8 @@
 
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AppConfig } from '../../components/AppConfig';
+import { useBackKey } from '../../hooks/useBackKey';
 import { Nav } from '../../navigation';
-import { backKey } from '../../platform/backKey';
 import { systemAlert } from '../../platform/systemAlert';
 import { MiddleWare } from '../../session/MiddleWare';
 import type { CartLine } from '../../session/types';
@@ -66,7 +66,7 @@ export function useCartScreen(game: CartGame, params: CartRouteParams | undefine
     return true;
   }, [info.gameRoute]);
 
-  useEffect(() => backKey.addListener(goBack), [goBack]);
+  useBackKey(goBack);
 
   const clearAll = useCallback(() => {
     byCartScreen(() => {
