@@ -2,7 +2,7 @@
 // field whose return key submits, and the forms' wide buttons, the scanning one with a barcode at its end.
 import { Image, Pressable, StyleSheet, Text, TextInput, type TextStyle, type ViewStyle } from 'react-native';
 import { TopupImages } from '../assets/account/topup';
-import { AppColors } from '../components/AppColors';
+import { AppColors, FontSize, Space } from '../theme';
 
 export function CodeField({ testID, value, onChangeText, placeholder, onSubmit, maxLength = 20, style }: {
   testID: string;
@@ -20,7 +20,7 @@ export function CodeField({ testID, value, onChangeText, placeholder, onSubmit, 
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#8a93b8"
+      placeholderTextColor={AppColors.placeholder}
       keyboardType="number-pad"
       returnKeyType="done"
       maxLength={maxLength}
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: AppColors.base_color,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    fontSize: 18,
+    paddingHorizontal: Space.l,
+    fontSize: FontSize.title,
     textAlign: 'center',
     color: AppColors.base_color,
     letterSpacing: 1,
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 18,
   },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 17, letterSpacing: 1 },
+  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.button, letterSpacing: 1 },
   buttonIcon: { position: 'absolute', right: 16, width: 30, height: 30 },
 });

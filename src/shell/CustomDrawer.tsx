@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { DrawerItem } from '@react-navigation/drawer';
 import { DrawerIcons } from '../assets/dashboard';
-import { AppColors } from '../components/AppColors';
+import { AppColors, FontSize, Space } from '../theme';
 import { BusyOverlay } from '../components/BusyOverlay';
 import { asText } from '../session/answers';
 import {
@@ -13,7 +13,7 @@ import {
   type MenuState,
 } from './dashboardMenu';
 
-export const DRAWER_BACKGROUND = '#29367d';
+export const DRAWER_BACKGROUND = AppColors.drawer;
 
 export interface CustomDrawerProps {
   menu: MenuState;
@@ -131,40 +131,40 @@ export function CustomDrawer(props: CustomDrawerProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: DRAWER_BACKGROUND },
   scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 24 },
-  player: { backgroundColor: AppColors.White, alignItems: 'center', paddingTop: 20, paddingBottom: 14, paddingHorizontal: 12 },
-  logo: { width: 160, height: 40, marginBottom: 10 },
-  playerLine: { color: AppColors.base_color, fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 2 },
+  scrollContent: { paddingBottom: Space.xxl },
+  player: { backgroundColor: AppColors.White, alignItems: 'center', paddingTop: 20, paddingBottom: 14, paddingHorizontal: Space.l },
+  logo: { width: 160, height: 40, marginBottom: Space.base },
+  playerLine: { color: AppColors.base_color, fontSize: FontSize.medium, fontWeight: '600', textAlign: 'center', marginTop: Space.xxs },
   balances: {
-    backgroundColor: '#D3D3D3',
+    backgroundColor: AppColors.offGrey,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: Space.base,
     paddingLeft: 14,
-    paddingRight: 8,
-    marginBottom: 10,
+    paddingRight: Space.m,
+    marginBottom: Space.base,
   },
   balanceRows: { flex: 1 },
   balanceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  balanceLabel: { color: AppColors.Black, fontSize: 14 },
-  balanceValue: { color: AppColors.Black, fontSize: 14, fontWeight: 'bold', marginLeft: 8 },
-  refresh: { marginLeft: 12, padding: 6, borderRadius: 16, backgroundColor: AppColors.White },
-  row: { marginHorizontal: 10, marginVertical: 4, borderRadius: 8 },
-  homeLabel: { fontSize: 16, fontWeight: 'bold' },
-  groupHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
-  groupLabel: { flex: 1, marginLeft: 12, color: AppColors.base_color, fontSize: 16, fontWeight: 'bold' },
+  balanceLabel: { color: AppColors.Black, fontSize: FontSize.body },
+  balanceValue: { color: AppColors.Black, fontSize: FontSize.body, fontWeight: 'bold', marginLeft: Space.m },
+  refresh: { marginLeft: Space.l, padding: Space.s, borderRadius: 16, backgroundColor: AppColors.White },
+  row: { marginHorizontal: Space.base, marginVertical: Space.xs, borderRadius: 8 },
+  homeLabel: { fontSize: FontSize.large, fontWeight: 'bold' },
+  groupHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl, height: 52 },
+  groupLabel: { flex: 1, marginLeft: Space.l, color: AppColors.base_color, fontSize: FontSize.large, fontWeight: 'bold' },
   arrow: { width: 22, height: 22 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, paddingLeft: 40, paddingRight: 16 },
-  entryLabel: { marginLeft: 14, color: AppColors.White, fontSize: 14 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, paddingLeft: 40, paddingRight: Space.xl },
+  entryLabel: { marginLeft: 14, color: AppColors.White, fontSize: FontSize.body },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 14,
-    marginHorizontal: 10,
-    paddingHorizontal: 16,
+    marginHorizontal: Space.base,
+    paddingHorizontal: Space.xl,
     paddingVertical: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(255,255,255,0.35)',
+    borderTopColor: AppColors.onBrandRule,
   },
-  logoutLabel: { marginLeft: 12, color: AppColors.White, fontSize: 16, fontWeight: 'bold' },
+  logoutLabel: { marginLeft: Space.l, color: AppColors.White, fontSize: FontSize.large, fontWeight: 'bold' },
 });

@@ -1,14 +1,16 @@
 import { useRef, type ComponentRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { Images } from '../assets';
 import { AccountFormIcons } from '../assets/account-forms';
 import { BusyOverlay } from '../components/BusyOverlay';
+import { Button, Field, FieldLabel } from '../components/kit';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { handlePasswordChange } from '../components/passwordFilter';
 import { useScreenState } from '../hooks/useScreenState';
 import { asText, treatStatusAnswer } from '../session/answers';
 import { send } from '../session/serverCall';
-import { PLACEHOLDER_COLOR, formStyles } from './accountFormStyles';
+import { Space } from '../theme';
+import { formStyles } from './accountFormStyles';
 import { forgotPasswordRequest } from './passwordRecovery';
 
 interface State {
@@ -77,33 +79,27 @@ export default function ForgotPassword() {
         <Image source={Images.logo} style={formStyles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
       </View>
       <View style={styles.middle}>
-        <Text style={formStyles.label}>Mobile No*</Text>
-        <View style={formStyles.fieldRow}>
-          <View style={formStyles.iconBox}>
-            <Image source={AccountFormIcons.loginMobile} style={formStyles.icon} resizeMode="contain" />
-          </View>
-          <TextInput
-            ref={(input) => {
-              inputs.current[0] = input;
-            }}
-            testID="forgot-mobile"
-            style={formStyles.input}
-            value={mobileNumber}
-            onChangeText={handleUserNameChange}
-            placeholder="Mobile Number"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            keyboardType="default"
-            autoCorrect={false}
-            autoCapitalize="none"
-            maxLength={7}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => inputs.current[1]?.focus()}
-          />
-        </View>
-        <Pressable onPress={_handle_submit} style={formStyles.button} testID="forgot-submit" accessibilityRole="button">
-          <Text style={formStyles.buttonText}>SUBMIT</Text>
-        </Pressable>
+        <FieldLabel>Mobile No*</FieldLabel>
+        <Field
+          icon={AccountFormIcons.loginMobile}
+          ref={(input) => {
+            inputs.current[0] = input;
+          }}
+          testID="forgot-mobile"
+          value={mobileNumber}
+          onChangeText={handleUserNameChange}
+          placeholder="Mobile Number"
+          keyboardType="default"
+          autoCorrect={false}
+          autoCapitalize="none"
+          maxLength={7}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => inputs.current[1]?.focus()}
+        />
+        <Button onPress={_handle_submit} style={formStyles.button} textStyle={formStyles.buttonText} testID="forgot-submit" accessibilityRole="button">
+          SUBMIT
+        </Button>
       </View>
       <BusyOverlay visible={loading} />
     </View>
@@ -111,6 +107,6 @@ export default function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: 24, paddingTop: 28 },
-  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 80 },
+  top: { paddingHorizontal: Space.xxl, paddingTop: 28 },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.xxl, paddingBottom: 80 },
 });

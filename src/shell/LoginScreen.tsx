@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Images } from '../assets';
 import { ShellImages } from '../assets/shell';
-import { AppColors } from '../components/AppColors';
 import { BusyOverlay } from '../components/BusyOverlay';
+import { Button, Field, ImageButton } from '../components/kit';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { UpdateVersionPopUp } from '../components/UpdateVersionPopUp';
 import { handlePasswordChange } from '../components/passwordFilter';
@@ -13,6 +13,7 @@ import { fileService } from '../platform/fileService';
 import { installer } from '../platform/installer';
 import { MiddleWare } from '../session/MiddleWare';
 import { debugLog } from '../session/log';
+import { AppColors, FontSize, Space } from '../theme';
 import { runLogin, type LoginView } from './loginFlow';
 import { runUpdate, UPDATE_REJECTED } from './updateFlow';
 
@@ -111,62 +112,62 @@ export default function LoginScreen() {
         <Text style={styles.version} testID="login-version">{`Version ~ ${MiddleWare.getInstance().VERSION}`}</Text>
         <Text style={styles.heading}>Login to continue</Text>
 
-        <Text style={styles.label}>Mobile No*</Text>
-        <View style={styles.field}>
-          <Image source={ShellImages.phone} style={styles.icon} />
-          <TextInput
-            ref={mobileRef}
-            testID="login-mobile"
-            style={styles.input}
-            placeholder="Mobile Number"
-            keyboardType="numeric"
-            maxLength={7}
-            autoCorrect={false}
-            returnKeyType="next"
-            value={state.mobileNumber}
-            onChangeText={(mobileNumber) => update({ mobileNumber })}
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        </View>
+        <Field
+          look="inline"
+          label="Mobile No*"
+          icon={ShellImages.phone}
+          ref={mobileRef}
+          testID="login-mobile"
+          placeholder="Mobile Number"
+          keyboardType="numeric"
+          maxLength={7}
+          autoCorrect={false}
+          returnKeyType="next"
+          value={state.mobileNumber}
+          onChangeText={(mobileNumber) => update({ mobileNumber })}
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
 
-        <Text style={styles.label}>Password*</Text>
-        <View style={styles.field}>
-          <Image source={ShellImages.lock} style={styles.icon} />
-          <TextInput
-            ref={passwordRef}
-            testID="login-password"
-            style={styles.input}
-            placeholder="Password"
-            secureTextEntry={state.hidePassword}
-            maxLength={15}
-            autoCorrect={false}
-            returnKeyType="done"
-            value={state.password}
-            onChangeText={(text) => update({ password: handlePasswordChange(text) })}
-            onSubmitEditing={() => void _handle_login()}
-          />
-          <Pressable
-            testID="login-toggle-password"
-            accessibilityRole="button"
-            accessibilityLabel={state.hidePassword ? 'Show password' : 'Hide password'}
-            onPress={() => update({ hidePassword: !state.hidePassword })}
-          >
-            <Image source={state.hidePassword ? ShellImages.passwordHidden : ShellImages.passwordShown} style={styles.icon} />
-          </Pressable>
-        </View>
+        <Field
+          look="inline"
+          label="Password*"
+          icon={ShellImages.lock}
+          ref={passwordRef}
+          testID="login-password"
+          placeholder="Password"
+          secureTextEntry={state.hidePassword}
+          maxLength={15}
+          autoCorrect={false}
+          returnKeyType="done"
+          value={state.password}
+          onChangeText={(text) => update({ password: handlePasswordChange(text) })}
+          onSubmitEditing={() => void _handle_login()}
+          trailing={
+            <ImageButton
+              testID="login-toggle-password"
+              accessibilityRole="button"
+              accessibilityLabel={state.hidePassword ? 'Show password' : 'Hide password'}
+              onPress={() => update({ hidePassword: !state.hidePassword })}
+              source={state.hidePassword ? ShellImages.passwordHidden : ShellImages.passwordShown}
+              imageStyle={styles.icon}
+              resizeMode="cover"
+              style={null}
+            />
+          }
+        />
 
-        <Pressable testID="login-button" accessibilityRole="button" style={styles.button} onPress={() => void _handle_login()}>
-          <Text style={styles.buttonText}>Login</Text>
-        </Pressable>
+        <Button testID="login-button" accessibilityRole="button" style={styles.button} textStyle={styles.buttonText} onPress={() => void _handle_login()}>
+          Login
+        </Button>
 
-        <Pressable testID="login-forgot" accessibilityRole="link" onPress={forgotPassword} style={styles.linkRow}>
-          <Text style={styles.link}>Forgot Password?</Text>
-        </Pressable>
+        <Button tone="plain" testID="login-forgot" accessibilityRole="link" onPress={forgotPassword} style={styles.linkRow} textStyle={styles.link}>
+          Forgot Password?
+        </Button>
         <View style={styles.linkRow}>
           <Text style={styles.plain}>{"Don't have an account? "}</Text>
-          <Pressable testID="login-register" accessibilityRole="link" onPress={register}>
-            <Text style={[styles.link, styles.bold]}>Register Now?</Text>
-          </Pressable>
+          <Button tone="plain" testID="login-register" accessibilityRole="link" onPress={register} textStyle={[styles.link, styles.bold]}>
+            Register Now?
+          </Button>
         </View>
       </ScrollView>
 
@@ -195,32 +196,22 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.White },
-  content: { padding: 24, paddingBottom: 80 },
-  logo: { width: '100%', height: 60, marginTop: 24 },
-  version: { color: AppColors.base_color, textAlign: 'center', marginTop: 8 },
-  heading: { color: AppColors.Black, fontSize: 18, textAlign: 'center', marginVertical: 20 },
-  label: { color: AppColors.base_color, fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.base_color,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-  },
+  content: { padding: Space.xxl, paddingBottom: 80 },
+  logo: { width: '100%', height: 60, marginTop: Space.xxl },
+  version: { color: AppColors.base_color, textAlign: 'center', marginTop: Space.m },
+  heading: { color: AppColors.Black, fontSize: FontSize.title, textAlign: 'center', marginVertical: 20 },
   icon: { width: 22, height: 22 },
-  input: { flex: 1, height: 44, marginHorizontal: 8, color: AppColors.base_color, fontSize: 16 },
-  button: { backgroundColor: AppColors.base_color, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 24 },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 16 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  button: { borderRadius: 6, paddingVertical: Space.l, alignItems: 'center', marginTop: Space.xxl },
+  buttonText: { fontSize: FontSize.large },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: Space.xl },
   link: { color: AppColors.base_color, textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold' },
   plain: { color: AppColors.Black },
   track: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
+    left: Space.xl,
+    right: Space.xl,
+    bottom: Space.xl,
     height: 30,
     borderWidth: 1,
     borderColor: AppColors.base_color,

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { AppColors, FontSize } from '../theme';
 
 /** Stands in for a screen that is not built yet. */
 export function placeholder(name: string) {
@@ -14,6 +15,6 @@ export function placeholder(name: string) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { color: '#27377f', fontSize: 18 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.White },
+  text: { color: AppColors.base_color, fontSize: FontSize.title },
 });

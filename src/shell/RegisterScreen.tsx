@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,8 +12,8 @@ import {
 } from 'react-native';
 import { Images } from '../assets';
 import { AccountFormIcons } from '../assets/account-forms';
-import { AppColors } from '../components/AppColors';
 import { BusyOverlay } from '../components/BusyOverlay';
+import { Button, Field } from '../components/kit';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { handlePasswordChange } from '../components/passwordFilter';
 import { useScreenState } from '../hooks/useScreenState';
@@ -26,7 +25,8 @@ import { asText, treatStatusAnswer } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';
 import { dayMonthYear, localDateOf } from '../session/dates';
 import { send } from '../session/serverCall';
-import { PLACEHOLDER_COLOR, formStyles } from './accountFormStyles';
+import { AppColors, FontSize, Space } from '../theme';
+import { formStyles } from './accountFormStyles';
 import {
   eighteenYearsBefore,
   firstFormFault,
@@ -68,15 +68,6 @@ const DOB_FIELD = FIELDS.length;
 
 function faultText(fault: unknown): string {
   return fault instanceof Error ? fault.message : asText(fault);
-}
-
-function renderLabel(label: string) {
-  return (
-    <Text style={formStyles.label}>
-      {label}
-      <Text style={formStyles.star}>*</Text>
-    </Text>
-  );
 }
 
 function _moveToTermsAndConditionScreen() {
@@ -202,32 +193,27 @@ export default function RegisterScreen() {
 
   const renderField = (field: FieldSpec, index: number) => (
     <View key={field.name}>
-      {renderLabel(field.label)}
-      <View style={formStyles.fieldRow}>
-        <View style={formStyles.iconBox}>
-          <Image source={field.icon} style={formStyles.icon} resizeMode="contain" />
-        </View>
-        <TextInput
-          ref={(input) => {
-            inputs.current[index] = input;
-          }}
-          testID={field.testID}
-          style={formStyles.input}
-          value={state[field.name]}
-          onChangeText={changeHandlers[field.name]}
-          placeholder={field.label}
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          keyboardType={field.keyboardType}
-          maxLength={field.maxLength}
-          secureTextEntry={field.masked}
-          autoCapitalize={field.name === 'firstName' || field.name === 'lastName' ? 'words' : 'none'}
-          autoCorrect={false}
-          autoComplete={field.name === 'email' ? 'email' : field.masked ? 'new-password' : 'off'}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => focusField(index + 1)}
-        />
-      </View>
+      <Field
+        label={field.label}
+        required
+        icon={field.icon}
+        ref={(input) => {
+          inputs.current[index] = input;
+        }}
+        testID={field.testID}
+        value={state[field.name]}
+        onChangeText={changeHandlers[field.name]}
+        placeholder={field.label}
+        keyboardType={field.keyboardType}
+        maxLength={field.maxLength}
+        secureTextEntry={field.masked}
+        autoCapitalize={field.name === 'firstName' || field.name === 'lastName' ? 'words' : 'none'}
+        autoCorrect={false}
+        autoComplete={field.name === 'email' ? 'email' : field.masked ? 'new-password' : 'off'}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => focusField(index + 1)}
+      />
     </View>
   );
 
@@ -241,26 +227,23 @@ export default function RegisterScreen() {
 
         {FIELDS.map((field, index) => renderField(field, index))}
 
-        {renderLabel('Date Of Birth')}
-        <Pressable onPress={datepicker} testID="register-dob" accessibilityRole="button" style={formStyles.fieldRow}>
-          <View style={formStyles.iconBox}>
-            <Image source={AccountFormIcons.calendar} style={formStyles.icon} resizeMode="contain" />
-          </View>
-          <TextInput
-            ref={(input) => {
-              inputs.current[DOB_FIELD] = input;
-            }}
-            testID="register-dob-text"
-            style={formStyles.input}
-            value={dateOfBirth}
-            placeholder="Date Of Birth(dd/mm/yyyy)"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            editable={false}
-            maxLength={20}
-            returnKeyType="done"
-            pointerEvents="none"
-          />
-        </Pressable>
+        <Field
+          label="Date Of Birth"
+          required
+          icon={AccountFormIcons.calendar}
+          onPressRow={datepicker}
+          rowTestID="register-dob"
+          ref={(input) => {
+            inputs.current[DOB_FIELD] = input;
+          }}
+          testID="register-dob-text"
+          value={dateOfBirth}
+          placeholder="Date Of Birth(dd/mm/yyyy)"
+          editable={false}
+          maxLength={20}
+          returnKeyType="done"
+          pointerEvents="none"
+        />
         {show ? (
           <DatePicker value={date} mode={state.mode} maximumDate={eighteenYearsAgo} onChange={setDate} />
         ) : null}
@@ -280,16 +263,14 @@ export default function RegisterScreen() {
           </Text>
         </View>
 
-        <Pressable onPress={handleJoin} style={formStyles.button} testID="register-join" accessibilityRole="button">
-          <Text style={formStyles.buttonText}>{'Join'.toUpperCase()}</Text>
-        </Pressable>
+        <Button onPress={handleJoin} style={formStyles.button} textStyle={formStyles.buttonText} testID="register-join" accessibilityRole="button">
+          {'Join'.toUpperCase()}
+        </Button>
 
-        <Pressable onPress={goBack} style={styles.loginRow} testID="register-login" accessibilityRole="link">
-          <Text style={styles.loginText}>
-            {'Already a member? '}
-            <Text style={styles.loginLink}>Login</Text>
-          </Text>
-        </Pressable>
+        <Button tone="plain" onPress={goBack} style={styles.loginRow} textStyle={styles.loginText} testID="register-login" accessibilityRole="link">
+          {'Already a member? '}
+          <Text style={styles.loginLink}>Login</Text>
+        </Button>
       </ScrollView>
       <BusyOverlay visible={loading} />
     </View>
@@ -297,19 +278,19 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 36 },
+  content: { paddingHorizontal: Space.xxl, paddingTop: 28, paddingBottom: 36 },
   heading: {
     color: AppColors.base_color,
-    fontSize: 20,
+    fontSize: FontSize.heading,
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: 14,
-    marginBottom: 4,
+    marginBottom: Space.xs,
   },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  termsText: { flex: 1, marginLeft: 10, color: AppColors.Black, fontSize: 14 },
+  termsText: { flex: 1, marginLeft: Space.base, color: AppColors.Black, fontSize: FontSize.body },
   termsLink: { fontWeight: 'bold', textDecorationLine: 'underline', color: AppColors.base_color },
   loginRow: { alignItems: 'center', paddingVertical: 18 },
-  loginText: { color: AppColors.Black, fontSize: 15 },
+  loginText: { color: AppColors.Black, fontSize: FontSize.medium },
   loginLink: { fontWeight: 'bold', textDecorationLine: 'underline', color: AppColors.base_color },
 });

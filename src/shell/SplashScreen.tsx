@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Images } from '../assets';
 import { Nav } from '../navigation';
 import { timers } from '../platform/timers';
+import { AppColors } from '../theme';
 
 export const SPLASH_MS = 2000;
 
@@ -28,6 +29,6 @@ export default function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: AppColors.White, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 240, height: 60 },
 });

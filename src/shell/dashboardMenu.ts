@@ -3,6 +3,7 @@
 
 import { GAMES } from '../games/gamesTable';
 import type { RootStackParamList, RouteName } from '../routes';
+import { AppColors } from '../theme';
 
 export type GroupNumber = 1 | 2 | 3;
 
@@ -39,8 +40,8 @@ export function isGroupOpen(state: MenuState, n: GroupNumber): boolean {
   return state[SHOW_FLAG[n]];
 }
 
-export const HIGHLIGHT_COLOR = '#20a80a';
-export const PLAIN_COLOR = '#ffffff';
+export const HIGHLIGHT_COLOR = AppColors.lottoBtnBg;
+export const PLAIN_COLOR = AppColors.White;
 
 export function groupBackground(state: MenuState, n: GroupNumber): string {
   return isGroupOpen(state, n) ? HIGHLIGHT_COLOR : PLAIN_COLOR;

@@ -1,11 +1,12 @@
 // The signed-in player's password change. A successful change ends the player's sessions on the server,
 // so the screen and the dashboard below it close and the login screen is left on top.
 import { useRef, type ComponentRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Images } from '../../assets';
 import { AccountFormIcons } from '../../assets/account-forms';
 import { AppConfig } from '../../components/AppConfig';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { Button, Field } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { handlePasswordChange } from '../../components/passwordFilter';
 import { useBackKey } from '../../hooks/useBackKey';
@@ -16,7 +17,8 @@ import { systemAlert } from '../../platform/systemAlert';
 import { toast } from '../../platform/toast';
 import { asText } from '../../session/answers';
 import { send } from '../../session/serverCall';
-import { formStyles, PLACEHOLDER_COLOR } from '../../shell/accountFormStyles';
+import { formStyles } from '../../shell/accountFormStyles';
+import { Space } from '../../theme';
 import {
   changePasswordRequest,
   firstPasswordFault,
@@ -115,37 +117,34 @@ export default function ChangePasswordScreen() {
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvora" />
         <View style={styles.card}>
           {FIELDS.map((field, i) => (
-            <View key={field.key} style={[formStyles.fieldRow, i > 0 ? styles.gap : null]}>
-              <View style={formStyles.iconBox}>
-                <Image source={AccountFormIcons.lock} style={formStyles.icon} resizeMode="contain" />
-              </View>
-              <TextInput
-                ref={inputs[i]}
-                testID={field.testID}
-                style={formStyles.input}
-                placeholder={field.placeholder}
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                secureTextEntry
-                maxLength={15}
-                keyboardType="default"
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={state[field.key]}
-                onChangeText={onChange[i]}
-                {...(i < 2
-                  ? { returnKeyType: 'next' as const, onSubmitEditing: () => inputs[i + 1].current?.focus() }
-                  : {})}
-              />
-            </View>
+            <Field
+              key={field.key}
+              rowStyle={i > 0 ? styles.gap : null}
+              icon={AccountFormIcons.lock}
+              ref={inputs[i]}
+              testID={field.testID}
+              placeholder={field.placeholder}
+              secureTextEntry
+              maxLength={15}
+              keyboardType="default"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={state[field.key]}
+              onChangeText={onChange[i]}
+              {...(i < 2
+                ? { returnKeyType: 'next' as const, onSubmitEditing: () => inputs[i + 1].current?.focus() }
+                : {})}
+            />
           ))}
-          <Pressable
+          <Button
             testID="password-submit"
             accessibilityRole="button"
             style={formStyles.button}
+            textStyle={formStyles.buttonText}
             onPress={() => void _handle_Submit()}
           >
-            <Text style={formStyles.buttonText}>SUBMIT</Text>
-          </Pressable>
+            SUBMIT
+          </Button>
         </View>
       </ScrollView>
       <BusyOverlay visible={loading} />
@@ -154,8 +153,8 @@ export default function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 24, paddingTop: 32, paddingBottom: 40 },
-  logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: 32 },
+  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: Space.xxl, paddingTop: Space.xxxl, paddingBottom: 40 },
+  logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: Space.xxxl },
   card: { width: '100%' },
-  gap: { marginTop: 16 },
+  gap: { marginTop: Space.xl },
 });

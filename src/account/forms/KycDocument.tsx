@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Images } from '../../assets';
 import { KycImages } from '../../assets/kyc';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, FontSize, Space } from '../../theme';
 import { AppConfig } from '../../components/AppConfig';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
@@ -44,7 +44,7 @@ interface Props {
   navigation: ScreenNavigation;
 }
 
-const UPLOAD_GREEN = '#194901';
+const UPLOAD_GREEN = AppColors.deepGreen;
 
 function _handleKYCBackButtonClick(): boolean {
   Nav.goBack();
@@ -179,15 +179,15 @@ export default function KycDocument({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.White },
-  content: { alignItems: 'center', paddingTop: 12, paddingBottom: 24 },
+  content: { alignItems: 'center', paddingTop: Space.l, paddingBottom: Space.xxl },
   logo: { width: 150, height: 60 },
   frame: {
-    marginTop: 12,
+    marginTop: Space.l,
     borderRadius: 16,
     borderWidth: 2,
     borderColor: AppColors.base_color,
     overflow: 'hidden',
-    backgroundColor: '#eef1f8',
+    backgroundColor: AppColors.gameBackground,
   },
   fill: { width: '100%', height: '100%' },
   upload: {
@@ -203,5 +203,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  uploadText: { color: AppColors.White, fontWeight: 'bold', fontSize: 17, letterSpacing: 1.5 },
+  uploadText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.button, letterSpacing: 1.5 },
 });

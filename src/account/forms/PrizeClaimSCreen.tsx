@@ -1,10 +1,10 @@
 // A ticket-number form whose claim and scan do nothing yet; a registered route that nothing opens.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, Space } from '../../theme';
 import { CodeButton, CodeField } from '../CodeEntry';
 
-const CLAIM_GREEN = '#194901';
+const CLAIM_GREEN = AppColors.deepGreen;
 
 // Prize claims are not offered yet: both actions leave the screen as it is.
 function scanBarcode() {}
@@ -38,7 +38,7 @@ export default function PrizeClaimSCreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.White, justifyContent: 'center' },
-  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 24 },
+  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: Space.xxl },
   field: { borderColor: CLAIM_GREEN, color: AppColors.Black },
   button: { backgroundColor: CLAIM_GREEN },
 });

@@ -2,7 +2,7 @@
 // tickets in the ticket view, or "Account Summary" (flag 2), whose rows only show.
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, FontSize, Space } from '../../theme';
 import { Nav, type ScreenProps } from '../../navigation';
 import { HEADER_TITLES, type RootStackParamList } from '../../routes';
 import { systemAlert } from '../../platform/systemAlert';
@@ -120,10 +120,10 @@ export default function RePrintScreen({ navigation, route }: ScreenProps<'RePrin
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: 10, paddingHorizontal: 4 },
-  headText: { color: AppColors.White, fontWeight: 'bold', fontSize: 12, textAlign: 'center', paddingHorizontal: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, backgroundColor: AppColors.White },
-  rowPressed: { backgroundColor: '#eef0f8' },
-  cell: { color: AppColors.base_color, fontSize: 12, textAlign: 'center', paddingHorizontal: 2 },
-  idCell: { fontWeight: 'bold', fontSize: 11, paddingHorizontal: 1 },
+  headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: Space.base, paddingHorizontal: Space.xs },
+  headText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.small, textAlign: 'center', paddingHorizontal: Space.hair },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.base, paddingHorizontal: Space.xs, backgroundColor: AppColors.White },
+  rowPressed: { backgroundColor: AppColors.iconBox },
+  cell: { color: AppColors.base_color, fontSize: FontSize.small, textAlign: 'center', paddingHorizontal: Space.xxs },
+  idCell: { fontWeight: 'bold', fontSize: FontSize.tiny, paddingHorizontal: Space.hair },
 });

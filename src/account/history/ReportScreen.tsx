@@ -2,7 +2,7 @@
 // gives, with its dates, the opening balance, the money added, bet, won and withdrawn, and the closing balance.
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, FontSize, Space } from '../../theme';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
 import { addPeriodBackListener, periodStyles, RowSeparator } from '../period/periodScreen';
 import { REPORT_TEXTS, reportCard, reportRequest } from './report';
@@ -62,14 +62,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.base_color,
     color: AppColors.White,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: FontSize.large,
     letterSpacing: 0.5,
     textAlign: 'center',
-    paddingVertical: 10,
+    paddingVertical: Space.base,
   },
-  card: { paddingHorizontal: 16, paddingVertical: 10 },
+  card: { paddingHorizontal: Space.xl, paddingVertical: Space.base },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
-  label: { color: AppColors.Black, fontWeight: 'bold', fontSize: 14 },
-  value: { color: AppColors.Black, fontWeight: 'bold', fontSize: 14, textAlign: 'right', marginLeft: 12, flexShrink: 1 },
-  rule: { height: 1, backgroundColor: AppColors.Black, marginVertical: 6 },
+  label: { color: AppColors.Black, fontWeight: 'bold', fontSize: FontSize.body },
+  value: { color: AppColors.Black, fontWeight: 'bold', fontSize: FontSize.body, textAlign: 'right', marginLeft: Space.l, flexShrink: 1 },
+  rule: { height: 1, backgroundColor: AppColors.Black, marginVertical: Space.s },
 });

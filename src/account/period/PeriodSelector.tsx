@@ -11,7 +11,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Images } from '../../assets';
 import { AccountImages } from '../../assets/account';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, FontSize, Space } from '../../theme';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { DatePicker } from '../../platform/datePicker';
@@ -267,7 +267,7 @@ function DateRow({ label, parts, onOpen, testID }: { label: string; parts: strin
             key={box.placeholder}
             value={parts[i]}
             placeholder={box.placeholder}
-            placeholderTextColor="#9aa3c0"
+            placeholderTextColor={AppColors.placeholderLight}
             maxLength={box.maxLength}
             editable={false}
             pointerEvents="none"
@@ -283,43 +283,43 @@ function DateRow({ label, parts, onOpen, testID }: { label: string; parts: strin
   );
 }
 
-const GREY = '#d3d3d3';
+const GREY = AppColors.offGrey;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#e9ecf4' },
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
   controls: {
     backgroundColor: AppColors.White,
     paddingHorizontal: 14,
-    paddingTop: 10,
-    paddingBottom: 12,
+    paddingTop: Space.base,
+    paddingBottom: Space.l,
     borderBottomLeftRadius: 14,
     borderBottomRightRadius: 14,
-    shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+    shadowColor: AppColors.Black, shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
   },
   logo: { width: 150, height: 60, alignSelf: 'center' },
-  tabs: { flexDirection: 'row', marginTop: 10, borderRadius: 8, overflow: 'hidden' },
+  tabs: { flexDirection: 'row', marginTop: Space.base, borderRadius: 8, overflow: 'hidden' },
   tab: { flex: 1, paddingVertical: 11, alignItems: 'center' },
   tabOn: { backgroundColor: AppColors.base_color },
   tabOff: { backgroundColor: GREY },
-  tabText: { fontWeight: 'bold', fontSize: 15, letterSpacing: 1 },
+  tabText: { fontWeight: 'bold', fontSize: FontSize.medium, letterSpacing: 1 },
   tabTextOn: { color: AppColors.White },
   tabTextOff: { color: AppColors.base_color },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: Space.l },
   button: {
-    minWidth: 110, marginHorizontal: 8, paddingVertical: 9, borderRadius: 20,
+    minWidth: 110, marginHorizontal: Space.m, paddingVertical: 9, borderRadius: 20,
     alignItems: 'center', backgroundColor: AppColors.base_color, borderWidth: 1.5, borderColor: AppColors.base_color,
   },
   buttonPlain: { backgroundColor: AppColors.White },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 15, letterSpacing: 1 },
+  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.medium, letterSpacing: 1 },
   buttonTextPlain: { color: AppColors.base_color },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  dateLabel: { width: 62, color: AppColors.base_color, fontWeight: 'bold', fontSize: 15 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.l },
+  dateLabel: { width: 62, color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.medium },
   boxes: { flexDirection: 'row' },
   box: {
-    height: 40, marginRight: 8, borderWidth: 1.5, borderColor: AppColors.base_color, borderRadius: 6,
-    textAlign: 'center', fontSize: 16, color: AppColors.base_color, backgroundColor: '#f6f7fb',
+    height: 40, marginRight: Space.m, borderWidth: 1.5, borderColor: AppColors.base_color, borderRadius: 6,
+    textAlign: 'center', fontSize: FontSize.large, color: AppColors.base_color, backgroundColor: AppColors.inputWash,
   },
-  calendar: { marginLeft: 'auto', padding: 4 },
+  calendar: { marginLeft: 'auto', padding: Space.xs },
   calendarIcon: { width: 34, height: 34 },
-  result: { flex: 1, marginTop: 10 },
+  result: { flex: 1, marginTop: Space.base },
 });

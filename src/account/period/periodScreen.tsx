@@ -1,7 +1,7 @@
 // What the query screens share below the period block: the back key, which puts the block back on
 // today's tab before the screen closes, and the white panel that holds the result area.
 import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, Space } from '../../theme';
 import { Nav } from '../../navigation';
 import { backKey } from '../../platform/backKey';
 import type { PeriodBlock } from './PeriodSelector';
@@ -22,12 +22,12 @@ export function RowSeparator() {
 export const periodStyles = StyleSheet.create({
   panel: {
     flex: 1,
-    marginHorizontal: 10,
-    marginBottom: 10,
+    marginHorizontal: Space.base,
+    marginBottom: Space.base,
     backgroundColor: AppColors.White,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
+    shadowColor: AppColors.Black, shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 },
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.Black },
 });

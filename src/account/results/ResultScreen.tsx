@@ -2,7 +2,7 @@
 // list of game, draw date and result.
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, FontSize, Space } from '../../theme';
 import { Nav, type ScreenNavigation } from '../../navigation';
 import { MiddleWare } from '../../session/MiddleWare';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
@@ -101,20 +101,20 @@ export default function ResultScreen({ navigation }: Props) {
   );
 }
 
-const GREY = '#d3d3d3';
+const GREY = AppColors.offGrey;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  chips: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 10 },
-  chip: { flex: 1, marginHorizontal: 3, paddingVertical: 8, borderRadius: 18, alignItems: 'center' },
+  chips: { flexDirection: 'row', marginHorizontal: Space.base, marginBottom: Space.base },
+  chip: { flex: 1, marginHorizontal: 3, paddingVertical: Space.m, borderRadius: 18, alignItems: 'center' },
   chipOn: { backgroundColor: AppColors.base_color },
   chipOff: { backgroundColor: GREY },
-  chipText: { fontWeight: 'bold', fontSize: 13 },
+  chipText: { fontWeight: 'bold', fontSize: FontSize.caption },
   chipTextOn: { color: AppColors.White },
   chipTextOff: { color: AppColors.base_color },
-  headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: 10, paddingHorizontal: 4 },
-  headText: { flex: 1, color: AppColors.White, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  cell: { flex: 1, color: AppColors.base_color, fontSize: 12, textAlign: 'center', paddingHorizontal: 3 },
-  resultCell: { fontWeight: 'bold', fontSize: 13, letterSpacing: 0.5 },
+  headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: Space.base, paddingHorizontal: Space.xs },
+  headText: { flex: 1, color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.body, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.base, paddingHorizontal: Space.xs },
+  cell: { flex: 1, color: AppColors.base_color, fontSize: FontSize.small, textAlign: 'center', paddingHorizontal: 3 },
+  resultCell: { fontWeight: 'bold', fontSize: FontSize.caption, letterSpacing: 0.5 },
 });

@@ -11,6 +11,7 @@
 
 import { asText, isRecord } from '../../session/answers';
 import { postCall } from '../../session/serverCall';
+import { AppColors } from '../../theme';
 
 export const RESULT_TEXTS = {
   noAnswer: 'Please Try Again',
@@ -60,7 +61,7 @@ export function resultCells(record: unknown): [string, string, string] {
   return [asText(r.game_name), asText(r.draw_date), asText(r.result)];
 }
 
-export const ROW_SHADES = { odd: '#f2f2f2', even: '#ffffff' } as const;
+export const ROW_SHADES = { odd: AppColors.resultsOddRow, even: AppColors.White } as const;
 
 /** index counts from 0: the first row shown is light grey. */
 export function rowShade(index: number): string {

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
 import { TopupImages } from '../../assets/account/topup';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, FontSize, Space } from '../../theme';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { useBackKey } from '../../hooks/useBackKey';
@@ -162,7 +162,7 @@ export default function AddMoney({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.White },
-  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 24, paddingTop: 28 },
+  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: Space.xxl, paddingTop: 28 },
   logo: { width: 150, height: 60, alignSelf: 'center' },
   options: { marginTop: 28, marginBottom: 28 },
   option: {
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,
-    marginBottom: 12,
+    marginBottom: Space.l,
   },
   optionOn: {
     backgroundColor: AppColors.base_color,
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  optionOff: { backgroundColor: '#d3d3d3' },
-  optionIcon: { width: 28, height: 28, marginRight: 16 },
-  optionLabel: { fontSize: 17, fontWeight: 'bold', letterSpacing: 0.5 },
+  optionOff: { backgroundColor: AppColors.offGrey },
+  optionIcon: { width: 28, height: 28, marginRight: Space.xl },
+  optionLabel: { fontSize: FontSize.button, fontWeight: 'bold', letterSpacing: 0.5 },
 });

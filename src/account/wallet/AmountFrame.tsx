@@ -2,7 +2,7 @@
 // one button and the busy overlay. The screens hold the state and the handlers.
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../../assets';
-import { AppColors } from '../../components/AppColors';
+import { AppColors, FontSize, Space } from '../../theme';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import type { AmountState } from './amountRequest';
@@ -57,21 +57,21 @@ export function AmountFrame({ state, testPrefix, screenTestID, maxLength, button
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.White },
-  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 24, paddingTop: 32 },
+  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: Space.xxl, paddingTop: Space.xxxl },
   logo: { width: 150, height: 60, alignSelf: 'center', marginBottom: 36 },
-  label: { fontSize: 18, fontWeight: 'bold', color: AppColors.base_color, marginBottom: 10, marginLeft: 2 },
+  label: { fontSize: FontSize.title, fontWeight: 'bold', color: AppColors.base_color, marginBottom: Space.base, marginLeft: Space.xxs },
   mark: { color: AppColors.red },
   fieldBox: { justifyContent: 'center' },
   // room for the suffix at the right end, and as much at the left so the amount stays centred
   field: { paddingHorizontal: 48 },
-  suffix: { position: 'absolute', right: 16, fontSize: 18, fontWeight: 'bold', color: AppColors.base_color },
+  suffix: { position: 'absolute', right: 16, fontSize: FontSize.title, fontWeight: 'bold', color: AppColors.base_color },
   button: {
     width: 200,
     height: 50,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 32,
+    marginTop: Space.xxxl,
   },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.large, letterSpacing: 1 },
 });

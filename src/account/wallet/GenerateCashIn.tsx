@@ -1,6 +1,6 @@
 // Asks the server for a cash-out code for an amount and shows its answer. The drawer's "Withdraw Money"
 // opens it; the balances are not refreshed here (the drawer's refresh shows the new ones).
-import { AppColors } from '../../components/AppColors';
+import { AppColors } from '../../theme';
 import { Nav } from '../../navigation';
 import { AmountFrame } from './AmountFrame';
 import { CASHOUT } from './amountRequest';

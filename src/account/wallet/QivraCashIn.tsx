@@ -10,6 +10,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { WebView, type WebViewHandle } from '../../platform/webView';
 import { MiddleWare } from '../../session/MiddleWare';
 import { walletPageAddress } from './qivraAddress';
+import { AppColors, Space } from '../../theme';
 
 export const SSL_ERROR = {
   title: 'SSL Error',
@@ -77,13 +78,13 @@ export default function QivraCashIn() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: AppColors.White },
   webview: {
     flex: 1,
-    marginLeft: 6,
-    marginRight: 6,
-    marginBottom: 6,
+    marginLeft: Space.s,
+    marginRight: Space.s,
+    marginBottom: Space.s,
     borderRadius: 10,
-    backgroundColor: '#D3D3D3',
+    backgroundColor: AppColors.offGrey,
   },
 });

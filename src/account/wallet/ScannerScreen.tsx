@@ -5,6 +5,7 @@ import { Nav } from '../../navigation';
 import { Scanner } from '../../platform/scanner';
 import { MiddleWare } from '../../session/MiddleWare';
 import { debugLog } from '../../session/log';
+import { AppColors } from '../../theme';
 
 /** A code is worth money: the log shows its last four characters only. */
 export function maskedCode(text: string): string {
@@ -27,4 +28,4 @@ export default function ScannerScreen() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.Black } });

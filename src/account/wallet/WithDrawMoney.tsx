@@ -4,6 +4,7 @@ import { Nav } from '../../navigation';
 import { AmountFrame } from './AmountFrame';
 import { WITHDRAW } from './amountRequest';
 import { useAmountScreen } from './useAmountScreen';
+import { AppColors } from '../../theme';
 
 function _handleWithDBackButtonClick(): boolean {
   Nav.goBack();
@@ -22,7 +23,7 @@ export default function WithDrawMoney() {
       screenTestID="screen-WithDrawMoney"
       maxLength={20}
       buttonLabel="WITHDRAW"
-      buttonStyle={{ backgroundColor: '#194901', borderRadius: 6 }}
+      buttonStyle={{ backgroundColor: AppColors.deepGreen, borderRadius: 6 }}
       onChange={screen._handleEnterMoneyInputChange}
       onSubmit={() => void _handleAddButton()}
       onAlertOk={screen.onPressAlertPositiveButton}
