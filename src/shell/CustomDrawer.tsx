@@ -3,6 +3,7 @@ import { DrawerItem } from '@react-navigation/drawer';
 import { DrawerIcons } from '../assets/dashboard';
 import { AppColors, FontSize, Space } from '../theme';
 import { BusyOverlay } from '../components/BusyOverlay';
+import { ImageButton } from '../components/kit';
 import { asText } from '../session/answers';
 import {
   MENU,
@@ -56,16 +57,16 @@ export function CustomDrawer(props: CustomDrawerProps) {
               <Text style={styles.balanceValue} testID="drawer-winning">{`KV ${asText(props.winningBalance)}`}</Text>
             </View>
           </View>
-          <Pressable
+          <ImageButton
             onPress={props.onRefresh}
             style={styles.refresh}
             testID="drawer-refresh"
             accessibilityRole="button"
             accessibilityLabel="Refresh balances"
             hitSlop={8}
-          >
-            <Icon source={DrawerIcons.refresh} />
-          </Pressable>
+            source={DrawerIcons.refresh}
+            imageStyle={styles.refreshIcon}
+          />
         </View>
 
         <DrawerItem
@@ -149,6 +150,7 @@ const styles = StyleSheet.create({
   balanceLabel: { color: AppColors.Black, fontSize: FontSize.body },
   balanceValue: { color: AppColors.Black, fontSize: FontSize.body, fontWeight: 'bold', marginLeft: Space.m },
   refresh: { marginLeft: Space.l, padding: Space.s, borderRadius: 16, backgroundColor: AppColors.White },
+  refreshIcon: { width: 20, height: 20 },
   row: { marginHorizontal: Space.base, marginVertical: Space.xs, borderRadius: 8 },
   homeLabel: { fontSize: FontSize.large, fontWeight: 'bold' },
   groupHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xl, height: 52 },

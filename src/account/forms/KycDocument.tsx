@@ -3,12 +3,13 @@
 // the screen keeps a copy in the temporary folder and shows it as a base64 data address, which
 // "UPLOAD" sends. Picks show no overlay and fail in silence; the copies are never removed.
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Images } from '../../assets';
 import { KycImages } from '../../assets/kyc';
 import { AppColors, FontSize, Space } from '../../theme';
 import { AppConfig } from '../../components/AppConfig';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { Button } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { useBackKey } from '../../hooks/useBackKey';
 import { useOnFocus } from '../../hooks/useOnFocus';
@@ -168,9 +169,9 @@ export default function KycDocument({ navigation }: Props) {
             />
           )}
         </Pressable>
-        <Pressable onPress={_uploadImageFromDisk} style={styles.upload} testID="kyc-upload" accessibilityRole="button">
-          <Text style={styles.uploadText}>UPLOAD</Text>
-        </Pressable>
+        <Button onPress={_uploadImageFromDisk} style={styles.upload} textStyle={styles.uploadText} testID="kyc-upload" accessibilityRole="button">
+          UPLOAD
+        </Button>
       </ScrollView>
       <BusyOverlay visible={loading} />
     </View>
@@ -203,5 +204,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  uploadText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.button, letterSpacing: 1.5 },
+  uploadText: { fontSize: FontSize.button, letterSpacing: 1.5 },
 });

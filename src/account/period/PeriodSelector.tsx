@@ -13,6 +13,7 @@ import { Images } from '../../assets';
 import { AccountImages } from '../../assets/account';
 import { AppColors, FontSize, Space } from '../../theme';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { Button } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { DatePicker } from '../../platform/datePicker';
 import { MiddleWare } from '../../session/MiddleWare';
@@ -191,8 +192,8 @@ export function PeriodSelector({ block, children, testID }: { block: PeriodBlock
         </View>
         {period.isShow ? (
           <View style={styles.buttons} testID="period-current">
-            <Button label="ok" onPress={block.currentOkBtn} testID="period-current-ok" />
-            <Button label="clear" onPress={block.currentClearBtn} testID="period-current-clear" plain />
+            <PeriodButton label="ok" onPress={block.currentOkBtn} testID="period-current-ok" />
+            <PeriodButton label="clear" onPress={block.currentClearBtn} testID="period-current-clear" plain />
           </View>
         ) : null}
         {period.isHide ? (
@@ -210,8 +211,8 @@ export function PeriodSelector({ block, children, testID }: { block: PeriodBlock
               testID="period-to"
             />
             <View style={styles.buttons}>
-              <Button label="ok" onPress={block.archiveOkBtn} testID="period-archive-ok" />
-              <Button label="clear" onPress={block.clearBtn} testID="period-archive-clear" plain />
+              <PeriodButton label="ok" onPress={block.archiveOkBtn} testID="period-archive-ok" />
+              <PeriodButton label="clear" onPress={block.clearBtn} testID="period-archive-clear" plain />
             </View>
           </View>
         ) : null}
@@ -230,23 +231,25 @@ export function PeriodSelector({ block, children, testID }: { block: PeriodBlock
 
 function Tab({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Button
+      tone={selected ? 'brand' : 'light'}
       onPress={onPress}
-      style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+      style={[styles.tab, selected ? null : styles.tabOff]}
+      textStyle={styles.tabText}
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
     >
-      <Text style={[styles.tabText, selected ? styles.tabTextOn : styles.tabTextOff]}>{label}</Text>
-    </Pressable>
+      {label}
+    </Button>
   );
 }
 
-function Button({ label, onPress, testID, plain }: { label: string; onPress: () => void; testID: string; plain?: boolean }) {
+function PeriodButton({ label, onPress, testID, plain }: { label: string; onPress: () => void; testID: string; plain?: boolean }) {
   return (
-    <Pressable onPress={onPress} style={[styles.button, plain && styles.buttonPlain]} testID={testID} accessibilityRole="button">
-      <Text style={[styles.buttonText, plain && styles.buttonTextPlain]}>{label}</Text>
-    </Pressable>
+    <Button tone={plain ? 'light' : 'brand'} onPress={onPress} style={styles.button} textStyle={styles.buttonText} testID={testID} accessibilityRole="button">
+      {label}
+    </Button>
   );
 }
 
@@ -299,19 +302,14 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 60, alignSelf: 'center' },
   tabs: { flexDirection: 'row', marginTop: Space.base, borderRadius: 8, overflow: 'hidden' },
   tab: { flex: 1, paddingVertical: 11, alignItems: 'center' },
-  tabOn: { backgroundColor: AppColors.base_color },
   tabOff: { backgroundColor: GREY },
-  tabText: { fontWeight: 'bold', fontSize: FontSize.medium, letterSpacing: 1 },
-  tabTextOn: { color: AppColors.White },
-  tabTextOff: { color: AppColors.base_color },
+  tabText: { fontSize: FontSize.medium, letterSpacing: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: Space.l },
   button: {
     minWidth: 110, marginHorizontal: Space.m, paddingVertical: 9, borderRadius: 20,
-    alignItems: 'center', backgroundColor: AppColors.base_color, borderWidth: 1.5, borderColor: AppColors.base_color,
+    alignItems: 'center', borderWidth: 1.5, borderColor: AppColors.base_color,
   },
-  buttonPlain: { backgroundColor: AppColors.White },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.medium, letterSpacing: 1 },
-  buttonTextPlain: { color: AppColors.base_color },
+  buttonText: { fontSize: FontSize.medium, letterSpacing: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.l },
   dateLabel: { width: 62, color: AppColors.base_color, fontWeight: 'bold', fontSize: FontSize.medium },
   boxes: { flexDirection: 'row' },

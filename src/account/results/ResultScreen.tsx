@@ -1,8 +1,9 @@
 // The draw results of today or of a range of days: the period block, the game chips and a three-column
 // list of game, draw date and result.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppColors, FontSize, Space } from '../../theme';
+import { Button } from '../../components/kit';
 import { Nav, type ScreenNavigation } from '../../navigation';
 import { MiddleWare } from '../../session/MiddleWare';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
@@ -65,16 +66,19 @@ export default function ResultScreen({ navigation }: Props) {
           {RESULT_CHIPS.map((chip) => {
             const selected = chip.n === filBtnNumber;
             return (
-              <Pressable
+              <Button
                 key={chip.n}
+                tone={selected ? 'brand' : 'light'}
                 onPress={() => filterBtn(chip.n)}
-                style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+                style={[styles.chip, selected ? null : styles.chipOff]}
+                textStyle={styles.chipText}
+                numberOfLines={1}
                 testID={`result-chip-${chip.n}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
               >
-                <Text style={[styles.chipText, selected ? styles.chipTextOn : styles.chipTextOff]} numberOfLines={1}>{chip.text}</Text>
-              </Pressable>
+                {chip.text}
+              </Button>
             );
           })}
         </View>
@@ -107,11 +111,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   chips: { flexDirection: 'row', marginHorizontal: Space.base, marginBottom: Space.base },
   chip: { flex: 1, marginHorizontal: 3, paddingVertical: Space.m, borderRadius: 18, alignItems: 'center' },
-  chipOn: { backgroundColor: AppColors.base_color },
   chipOff: { backgroundColor: GREY },
-  chipText: { fontWeight: 'bold', fontSize: FontSize.caption },
-  chipTextOn: { color: AppColors.White },
-  chipTextOff: { color: AppColors.base_color },
+  chipText: { fontSize: FontSize.caption },
   headRow: { flexDirection: 'row', backgroundColor: AppColors.base_color, paddingVertical: Space.base, paddingHorizontal: Space.xs },
   headText: { flex: 1, color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.body, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.base, paddingHorizontal: Space.xs },

@@ -1,11 +1,12 @@
 // Top-up by e-voucher or transaction code: typed into the field, or read by the camera (an empty field's
 // "Submit" opens the scanner, whose text comes back through QRCODE when this screen gains focus).
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
 import { TopupImages } from '../../assets/account/topup';
 import { AppColors, FontSize, Space } from '../../theme';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { ImageButton } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { useBackKey } from '../../hooks/useBackKey';
 import { useOnFocus } from '../../hooks/useOnFocus';
@@ -125,23 +126,20 @@ export default function AddMoney({ navigation }: Props) {
           {OPTIONS.map((option) => {
             const selected = option.code === tButton;
             return (
-              <Pressable
+              <ImageButton
                 key={option.code}
                 onPress={() => changeTypeBtn(option.code)}
                 style={[styles.option, selected ? styles.optionOn : styles.optionOff]}
                 testID={`topup-option-${option.code}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                source={option.image}
+                imageStyle={[styles.optionIcon, option.tinted ? { tintColor: AppColors.White } : null]}
               >
-                <Image
-                  source={option.image}
-                  style={[styles.optionIcon, option.tinted ? { tintColor: AppColors.White } : null]}
-                  resizeMode="contain"
-                />
                 <Text style={[styles.optionLabel, { color: selected ? AppColors.White : AppColors.base_color }]}>
                   {option.label}
                 </Text>
-              </Pressable>
+              </ImageButton>
             );
           })}
         </View>

@@ -1,9 +1,10 @@
 // The layout the two amount screens share: alert, logo, "Amount*" label, the field with its "KV" suffix,
 // one button and the busy overlay. The screens hold the state and the handlers.
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../../assets';
 import { AppColors, FontSize, Space } from '../../theme';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { Button } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import type { AmountState } from './amountRequest';
 import { CodeField } from '../CodeEntry';
@@ -46,9 +47,9 @@ export function AmountFrame({ state, testPrefix, screenTestID, maxLength, button
             </Text>
           ) : null}
         </View>
-        <Pressable onPress={onSubmit} style={[styles.button, buttonStyle]} testID={`${testPrefix}-submit`} accessibilityRole="button">
-          <Text style={styles.buttonText}>{buttonLabel}</Text>
-        </Pressable>
+        <Button onPress={onSubmit} style={[styles.button, buttonStyle]} textStyle={styles.buttonText} testID={`${testPrefix}-submit`} accessibilityRole="button">
+          {buttonLabel}
+        </Button>
       </View>
       <BusyOverlay visible={state.loading} />
     </View>
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: Space.xxxl,
   },
-  buttonText: { color: AppColors.White, fontWeight: 'bold', fontSize: FontSize.large, letterSpacing: 1 },
+  buttonText: { fontSize: FontSize.large, letterSpacing: 1 },
 });
