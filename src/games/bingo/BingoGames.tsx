@@ -4,12 +4,11 @@
 // comes, and stops asking when the screen is left.
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Images } from '../../assets';
 import { BingoImages } from '../../assets/bingo';
 import { GameImages } from '../../assets/games';
 import { AppConfig } from '../../components/AppConfig';
 import { BusyOverlay } from '../../components/BusyOverlay';
-import { Button, ImageButton } from '../../components/kit';
+import { Button, GameTopBar, ImageButton } from '../../components/kit';
 import { ScreenAlert } from '../../components/ScreenAlert';
 import { useBackKey } from '../../hooks/useBackKey';
 import { useMounted } from '../../hooks/useMounted';
@@ -275,13 +274,7 @@ export default function BingoGames({ navigation }: Props) {
     <View style={styles.root} testID="screen-BingoGames">
       <ScreenAlert visible={state.AlertView} message={state.AlertMessage} onOk={onPressAlertPositiveButton} />
 
-      <View style={styles.topRow}>
-        <Pressable onPress={handleScheme} testID="btn-scheme" aria-label="Scheme" role="button" style={styles.iconButton}>
-          <Image source={GameImages.scheme} style={styles.topIcon} resizeMode="contain" />
-        </Pressable>
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-        <View style={styles.topIcon} />
-      </View>
+      <GameTopBar onScheme={handleScheme} />
 
       <DrawCard feed={feed} style={styles.card} />
 
@@ -333,14 +326,6 @@ export default function BingoGames({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.gameBackground },
-  topRow: {
-    flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
-    paddingHorizontal: Space.l, paddingVertical: Space.s, backgroundColor: AppColors.White,
-    borderBottomWidth: 1, borderBottomColor: AppColors.cardBorder,
-  },
-  iconButton: { padding: Space.xs },
-  topIcon: { width: 34, height: 34 },
-  logo: { width: 150, height: 40 },
   card: { margin: Space.base, marginBottom: 0 },
   resultArea: {
     flex: 1, margin: Space.base, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.base_color,
