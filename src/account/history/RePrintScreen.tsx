@@ -9,7 +9,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { MiddleWare } from '../../session/MiddleWare';
 import { send } from '../../session/serverCall';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
-import { addPeriodBackListener, periodStyles, RowSeparator } from '../period/periodScreen';
+import { periodStyles, RowSeparator, usePeriodBackKey } from '../period/periodScreen';
 import {
   COLUMNS,
   HISTORY_FLAG,
@@ -80,11 +80,11 @@ export default function RePrintScreen({ navigation, route }: ScreenProps<'RePrin
     setMFlag(flag.current);
     Nav.setTitle(navigation, typeof params.title === 'string' ? params.title : HEADER_TITLES.RePrintScreen ?? REPRINT_TEXTS.defaultTitle);
     block.ChangingLanguage(0);
-    // _handleRepBackButtonClick
-    return addPeriodBackListener(block);
     // Route parameters are read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // _handleRepBackButtonClick
+  usePeriodBackKey(block);
 
   return (
     <View style={styles.root} testID="screen-RePrintScreen">

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppColors, FontSize, Space } from '../../theme';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
-import { addPeriodBackListener, periodStyles, RowSeparator } from '../period/periodScreen';
+import { periodStyles, RowSeparator, usePeriodBackKey } from '../period/periodScreen';
 import { REPORT_TEXTS, reportCard, reportRequest } from './report';
 
 export default function ReportScreen() {
@@ -16,11 +16,11 @@ export default function ReportScreen() {
 
   useEffect(() => {
     block.ChangingLanguage(0);
-    // _handleRptBackButtonClick
-    return addPeriodBackListener(block);
     // The block's operations keep their identity for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // _handleRptBackButtonClick
+  usePeriodBackKey(block);
 
   return (
     <View style={styles.root} testID="screen-ReportScreen">

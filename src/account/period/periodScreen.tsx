@@ -2,13 +2,13 @@
 // today's tab before the screen closes, and the white panel that holds the result area.
 import { StyleSheet, View } from 'react-native';
 import { AppColors, Space } from '../../theme';
+import { useBackKey } from '../../hooks/useBackKey';
 import { Nav } from '../../navigation';
-import { backKey } from '../../platform/backKey';
 import type { PeriodBlock } from './PeriodSelector';
 
-/** Registers the screen's back-key listener; the function returned removes it. */
-export function addPeriodBackListener(block: Pick<PeriodBlock, 'ChangingLanguage'>): () => void {
-  return backKey.addListener(() => {
+/** The screen's back-key listener, from its opening to its closing. */
+export function usePeriodBackKey(block: Pick<PeriodBlock, 'ChangingLanguage'>): void {
+  useBackKey(() => {
     block.ChangingLanguage(0);
     Nav.goBack();
     return true;

@@ -4,10 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppColors, FontSize, Space } from '../../theme';
 import { Button } from '../../components/kit';
-import { Nav, type ScreenNavigation } from '../../navigation';
+import { useOnFocus } from '../../hooks/useOnFocus';
+import type { ScreenNavigation } from '../../navigation';
 import { MiddleWare } from '../../session/MiddleWare';
 import { PeriodSelector, usePeriodSelector } from '../period/PeriodSelector';
-import { addPeriodBackListener, periodStyles } from '../period/periodScreen';
+import { periodStyles, usePeriodBackKey } from '../period/periodScreen';
 import { RESULT_CHIPS, RESULT_TEXTS, filterRecords, resultCells, resultRequest, rowShade } from './results';
 
 interface Props {
@@ -48,16 +49,12 @@ export default function ResultScreen({ navigation }: Props) {
 
   useEffect(() => {
     block.ChangingLanguage(0);
-    const stopFocus = Nav.onFocus(navigation, () => filterBtn(0));
-    // _handleRsltBackButtonClick
-    const stopBack = addPeriodBackListener(block);
-    return () => {
-      stopBack();
-      stopFocus();
-    };
-    // Registered once, when the screen opens.
+    // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useOnFocus(navigation, () => filterBtn(0));
+  // _handleRsltBackButtonClick
+  usePeriodBackKey(block);
 
   return (
     <View style={styles.root} testID="screen-ResultScreen">
