@@ -3,8 +3,9 @@
 // screen's own lines. The session cart is never touched, and there is no back-key listener: the key goes
 // to the game screen below, which clears itself and closes this screen.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppConfig } from '../../components/AppConfig';
+import { useOnFocus } from '../../hooks/useOnFocus';
 import { Nav, type ScreenNavigation, type ScreenRoute } from '../../navigation';
 import type { MultipleQpParams } from '../../routes';
 import { systemAlert } from '../../platform/systemAlert';
@@ -37,16 +38,14 @@ export function useMultipleQps(game: QpGame, navigation: ScreenNavigation, route
   // Fields, as the screen received them at its last focus.
   const fields = useRef({ REFLOTID: 0, GROUPID: 0, VILLAI: 0.5, TOTDRAWS: 1 });
   const linesRef = useRef<CartLine[]>([]);
-  const routeRef = useRef(route);
-  routeRef.current = route;
 
   const setAddGamesData = useCallback((lines: CartLine[]) => {
     linesRef.current = lines;
     setAddGamesDataState(lines);
   }, []);
 
-  useEffect(() => Nav.onFocus(navigation, () => {
-    const params: Partial<MultipleQpParams> = routeRef.current.params ?? {};
+  useOnFocus(navigation, () => {
+    const params: Partial<MultipleQpParams> = route.params ?? {};
     const f = fields.current;
     f.REFLOTID = numberParam(params.gameid, 0);
     f.GROUPID = numberParam(params.groupid, 0);
@@ -54,7 +53,7 @@ export function useMultipleQps(game: QpGame, navigation: ScreenNavigation, route
     const drawn = generateRandomSet(game, params.totalNums);
     setSets(drawn.sets);
     setAddGamesData(drawn.AddGamesData);
-  }), [game, navigation, setAddGamesData]);
+  });
 
   const showAlert = useCallback((message: unknown) => {
     setLoading(false);

@@ -2,10 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../assets';
+import { useBackKey } from '../../hooks/useBackKey';
 import { Nav, stackRoutes, type ScreenProps } from '../../navigation';
 import type { RouteName } from '../../routes';
 import { Barcode } from '../../platform/barcode';
-import { backKey } from '../../platform/backKey';
 import { MiddleWare } from '../../session/MiddleWare';
 import { AppColors, FontSize, Space } from '../../theme';
 import { GAMES, GAME_KEYS } from '../gamesTable';
@@ -40,21 +40,22 @@ export default function TicketViewScreen({ navigation, route }: ScreenProps<'Tic
     setLayout(chosen);
     setTicketInfo(parsed.tickets);
     if (parsed.complete) session.TRANSACTIONDATA = '';
-
-    // _handleQTBackButtonClick. A sale answered after its game screen had closed opens this view over
-    // whatever was left; opening the game screen from here would stack a new one above it, so back then
-    // goes back one screen. The cards stay: the view closes with them, or shows them again if it is
-    // uncovered.
-    return backKey.addListener(() => {
-      if (!Nav.isFocused(navigation)) return false;
-      const target = reprint === 0 ? gameRoute(groupid) : null;
-      if (target && stackRoutes().includes(target)) Nav.navigate(target);
-      else Nav.goBack();
-      return true;
-    });
     // Route parameters are read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // _handleQTBackButtonClick. A sale answered after its game screen had closed opens this view over
+  // whatever was left; opening the game screen from here would stack a new one above it, so back then
+  // goes back one screen. The cards stay: the view closes with them, or shows them again if it is
+  // uncovered.
+  useBackKey(() => {
+    if (!Nav.isFocused(navigation)) return false;
+    const { groupid, reprint } = opened.current ?? { groupid: 0, reprint: 0 };
+    const target = reprint === 0 ? gameRoute(groupid) : null;
+    if (target && stackRoutes().includes(target)) Nav.navigate(target);
+    else Nav.goBack();
+    return true;
+  });
 
   return (
     <View style={styles.root} testID="screen-TicketViewScreen">
