@@ -4,9 +4,9 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../components/AppConfig';
+import { useBackKey } from '../../hooks/useBackKey';
 import { Nav, type ScreenNavigation } from '../../navigation';
 import type { RouteName } from '../../routes';
-import { backKey } from '../../platform/backKey';
 import { systemAlert } from '../../platform/systemAlert';
 import { toast } from '../../platform/toast';
 import { MiddleWare } from '../../session/MiddleWare';
@@ -144,13 +144,13 @@ export function useGameFrame(options: GameFrameOptions) {
     clock.start();
     Nav.preload(NEXT_SCREENS[optionsRef.current.game]);
     guarded(optionsRef.current.totalErrorLabel, () => setTotalAmount(totalCalculation(clock.singleBetAmount)), 'log');
-    const removeListener = backKey.addListener(goBack);
     return () => {
       clock.stop();
       guarded('', () => fullClear(), 'drop');
-      removeListener();
     };
-  }, [clock, goBack, setTotalAmount]);
+  }, [clock, setTotalAmount]);
+  // Registered last at the opening.
+  useBackKey(goBack);
 
   const selectdrawNumber = useCallback((draws: 5 | 10) => {
     guarded('', () => {
