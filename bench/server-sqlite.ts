@@ -2,9 +2,11 @@
 // own schema (its migrations) and pragmas, the server's own compiled statements for a sale (the session
 // check, the repeat check, the draw, then the sale, debit, ledger row, ticket and answer), and the same
 // group commit: one transaction for `batch` sales, each in its own savepoint. No HTTP, no JSON, no awaits.
+// Like the server's, its store is kept from round to round and its ticket and transaction numbers are
+// random, so both sides insert into indexes of the same kind and size.
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import { openStore } from '../server/store/db.ts';
+import { openStore, SQLITE_PRAGMAS } from '../server/store/db.ts';
 import type { Database } from '../server/store/schema.ts';
 import type { Statement } from '../server/store/statement.ts';
 import { debitStatement, insertPlayer, insertSession, liveSessionStatement } from '../server/store/players.ts';
@@ -16,6 +18,9 @@ const SESSION = 'b'.repeat(64);
 const STAKE = 400;
 const ANSWER = JSON.stringify({ status_id: '0', message: 'Ticket sold', result_info: `0~${'x'.repeat(640)}` });
 const BETS = JSON.stringify(['03 11 17 24 30 35-1.00', '02 09 14 21 28 33-1.00', '01 05 12 19 26 34-1.00', '04 08 15 22 29 31-1.00']);
+
+/** 16 random digits, the first not 0, as the server numbers its tickets and transactions. */
+const randomNumber = () => String(1e15 + Math.floor(Math.random() * 9e15));
 
 async function seed(file: string): Promise<{ playerId: number; drawId: number }> {
   const store = await openStore(file);
@@ -35,15 +40,17 @@ async function seed(file: string): Promise<{ playerId: number; drawId: number }>
   }
 }
 
-/** Sales a second on a fresh store in `file`, for `seconds` or `maxSales` sales. */
-export async function bareSqliteTps(file: string, seconds: number, maxSales: number, batch: number): Promise<number> {
+export interface BareSqlite {
+  /** Sales a second for `seconds` or `maxSales` sales. */
+  salesPerSecond(seconds: number, maxSales: number): number;
+  close(): Promise<void>;
+}
+
+/** A fresh store in `file`, selling in transactions of `batch` sales. */
+export async function openBareSqlite(file: string, batch: number): Promise<BareSqlite> {
   const { playerId, drawId } = await seed(file);
   const raw = new BetterSqlite3(file);
-  // the pragmas the store opens SQLite with
-  raw.pragma('journal_mode = WAL');
-  raw.pragma('synchronous = FULL');
-  raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  for (const p of SQLITE_PRAGMAS) raw.pragma(p);
   // Kysely only compiles here: the statements run on better-sqlite3 directly.
   const compiler = new Kysely<Database>({ dialect: new SqliteDialect({ database: raw }) });
   const prepared = new Map<Statement<unknown[], unknown>, BetterSqlite3.Statement>();
@@ -58,33 +65,41 @@ export async function bareSqliteTps(file: string, seconds: number, maxSales: num
   const savepoint = raw.prepare('savepoint "unit"');
   const release = raw.prepare('release "unit"');
 
-  let n = 0;
+  let sold = 0;
   const sell = (i: number, now: number) => {
     savepoint.run();
-    const saleId = (exec(insertSaleStatement, playerId, `r${i}`, 'h'.repeat(64), String(1e15 + i), 41, STAKE, now) as Array<{ id: number }>)[0].id;
+    const transactionId = randomNumber();
+    const saleId = (exec(insertSaleStatement, playerId, `r${i}`, 'h'.repeat(64), transactionId, 41, STAKE, now) as Array<{ id: number }>)[0].id;
     const [left] = exec(debitStatement, playerId, STAKE) as Array<{ deposit_cents: number }>;
-    exec(insertLedgerStatement, playerId, 'sale', -STAKE, left.deposit_cents, String(1e15 + i), now);
-    exec(insertTicketStatement, String(2e15 + i), saleId, playerId, drawId, 41, BETS, STAKE, now);
+    exec(insertLedgerStatement, playerId, 'sale', -STAKE, left.deposit_cents, transactionId, now);
+    exec(insertTicketStatement, randomNumber(), saleId, playerId, drawId, 41, BETS, STAKE, now);
     exec(setSaleAnswerStatement, saleId, ANSWER);
     release.run();
   };
-  const t0 = performance.now();
-  const end = t0 + seconds * 1000;
-  while (performance.now() < end && n < maxSales) {
-    const now = Date.now();
-    const size = Math.min(batch, maxSales - n);
-    // what the server reads before a sale is queued for the writer
-    for (let k = 0; k < size; k++) {
-      exec(liveSessionStatement, SESSION, now);
-      exec(findSaleStatement, playerId, `r${n + k}`);
-      exec(findDrawStatement, drawId);
-    }
-    begin.run();
-    for (let k = 0; k < size; k++) sell(n + k, now);
-    commit.run();
-    n += size;
-  }
-  const tps = n / ((performance.now() - t0) / 1000);
-  await compiler.destroy();
-  return tps;
+  return {
+    salesPerSecond(seconds, maxSales) {
+      let n = 0;
+      const t0 = performance.now();
+      const end = t0 + seconds * 1000;
+      while (performance.now() < end && n < maxSales) {
+        const now = Date.now();
+        const size = Math.min(batch, maxSales - n);
+        // what the server reads before a sale is queued for the writer
+        for (let k = 0; k < size; k++) {
+          exec(liveSessionStatement, SESSION, now);
+          exec(findSaleStatement, playerId, `r${sold + k}`);
+          exec(findDrawStatement, drawId);
+        }
+        begin.run();
+        for (let k = 0; k < size; k++) sell(sold + k, now);
+        commit.run();
+        n += size;
+        sold += size;
+      }
+      return n / ((performance.now() - t0) / 1000);
+    },
+    close: async () => {
+      await compiler.destroy();
+    },
+  };
 }

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
 import { runWrk, type WrkLoad, type WrkResult } from './server-wrk.ts';
-import { bareSqliteTps } from './server-sqlite.ts';
+import { openBareSqlite } from './server-sqlite.ts';
 import { checkLedger } from './server-ledger.ts';
 import { stop, stopAll, untilListening } from './processes.ts';
 import { appHeaders, login, v1 } from '../server/testing/client.ts';
@@ -32,9 +32,9 @@ const DEMO_CODE_CENTS = 999_999_900;
 const DEMO_OPENING_CENTS = 100_000;
 const LOTTO_LINES = '03;11;17;24;30;35,1,0,6,|02;09;14;21;28;33,1,1,6,|01;05;12;19;26;34,1,0,6,|04;08;15;22;29;31,1,1,6,|';
 
-/** Starts a server script; the game server (given `env`) with the request timing of server-timing.mjs. */
+/** Starts a server script with the request timing of server-timing.mjs. */
 function start(script: string, args: string[], env?: Record<string, string>): Promise<Started> {
-  const nodeArgs = env ? ['--import', path.join(root, 'bench', 'server-timing.mjs')] : [];
+  const nodeArgs = ['--import', path.join(root, 'bench', 'server-timing.mjs')];
   const child = spawn(process.execPath, [...nodeArgs, script, ...args], {
     cwd: root,
     env: { ...process.env, ...env },
@@ -126,7 +126,8 @@ async function main(): Promise<void> {
     print('bare_http_rps', Math.round(median(time.bs.map((r) => r.rps))));
     print('server_time_ratio', time.ratio);
 
-    // get_player_balance/ against the bare server's fixed balance; p99 as the server itself timed it
+    // get_player_balance/ against the bare server's fixed balance; p99 as the server itself timed it. Both
+    // sides carry the timing, so that it costs neither more than the other.
     const demo = await login(game.url, '7000001', 'demo1234');
     const bareBalance = await start(bareFile, ['balance']);
     const balanceLoad: WrkLoad = { ...common, url: `${game.url}v1/get_player_balance/`, headers: demo.headers, answerHolds: '"status_id":"0"' };
@@ -140,7 +141,7 @@ async function main(): Promise<void> {
         balanceRuns.push(r);
         return r;
       },
-      () => runWrk(bareBalanceLoad, dir),
+      () => timedLoad(bareBalance.child, bareBalanceLoad, dir),
     );
     await stop(bareBalance.child);
     [...balance.as, ...balance.bs].forEach((r) => requireGood('balance', r));
@@ -168,14 +169,14 @@ async function main(): Promise<void> {
       answerHolds: '"result_info":"0~',
     };
     const warmSales = await warm(saleLoad);
-    let bareRun = 0;
+    // one store for all rounds, as the server has
+    const bare = await openBareSqlite(path.join(dir, 'bare.sqlite'), connections);
+    bare.salesPerSecond(1, 10_000_000);
     const sales = await pair(
       () => runWrk(saleLoad, dir),
-      async () => {
-        const tps = await bareSqliteTps(path.join(dir, `bare-${++bareRun}.sqlite`), seconds, 10_000_000, connections);
-        return { requests: 0, bad: 0, rps: tps, p50Ms: 0, p99Ms: 0 };
-      },
+      async () => ({ requests: 0, bad: 0, rps: bare.salesPerSecond(seconds, 10_000_000), p50Ms: 0, p99Ms: 0 }),
     );
+    await bare.close();
     await stop(game.child);
     const saleRuns = [warmSales, ...sales.as];
     saleRuns.forEach((r) => requireGood('sales', r));

@@ -31,11 +31,7 @@ export async function openStore(location: string, log: (line: string) => void = 
   } else {
     if (location !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
     const sqlite = new BetterSqlite3(location);
-    sqlite.pragma('journal_mode = WAL');
-    // Every committed sale must survive a power cut.
-    sqlite.pragma('synchronous = FULL');
-    sqlite.pragma('foreign_keys = ON');
-    sqlite.pragma('busy_timeout = 5000');
+    for (const p of SQLITE_PRAGMAS) sqlite.pragma(p);
     const walFile = location === ':memory:' ? undefined : `${path.resolve(location)}-wal`;
     dialect = new FifoSqliteDialect({ database: cachingStatements(sqlite), walFile });
     name = 'sqlite';
@@ -56,6 +52,15 @@ export async function openStore(location: string, log: (line: string) => void = 
   const direct = dialect instanceof FifoSqliteDialect ? dialect.direct : undefined;
   return { db, dialect: name, writer: createWriter(db, name, direct), close: () => db.destroy() };
 }
+
+/** How the store sets up each SQLite connection it writes through. */
+export const SQLITE_PRAGMAS = [
+  'journal_mode = WAL',
+  // Every committed sale must survive a power cut.
+  'synchronous = FULL',
+  'foreign_keys = ON',
+  'busy_timeout = 5000',
+];
 
 /** The driver prepares every query again; keeping the prepared statements saves that work. */
 function cachingStatements(db: BetterSqlite3.Database): SqliteDatabase {
