@@ -5,6 +5,7 @@ import { newTestStore, type TestStore } from '../testing/testStore.ts';
 import { spawnServer, type ServerProcess } from '../testing/serverProcess.ts';
 import { call, createPlayer, hook, login, v1, type Player } from '../testing/client.ts';
 import { lottoDrawOnSale, lottoSale, SALE_CENTS, soldTransaction } from '../testing/lotto.ts';
+import { CHECKPOINT_UNITS } from '../store/checkpointer.ts';
 
 let store: TestStore;
 const running: ServerProcess[] = [];
@@ -32,7 +33,8 @@ describe('a server killed during sales', () => {
     const sent: string[] = [];
     let seq = 0;
     let killed = false;
-    // Eight clients sell one after another until the process is gone; the kill comes after 40 answers.
+    // Eight clients sell one after another until the process is gone. The kill comes after enough
+    // answers for the write-ahead log to have been copied into the store file at least once meanwhile.
     const client = async () => {
       while (!killed) {
         const ref = `crash-${++seq}`;
@@ -41,7 +43,7 @@ describe('a server killed during sales', () => {
           const r = await v1(first.url, 'sell_ticket/', p.headers, lottoSale(draw, ref));
           const tx = soldTransaction(r);
           if (tx) acked.set(ref, tx);
-          if (acked.size >= 40 && !killed) {
+          if (acked.size >= CHECKPOINT_UNITS + 40 && !killed) {
             killed = true;
             first.child.kill('SIGKILL');
           }

@@ -7,6 +7,7 @@ import { migrate, type DialectName } from './migrations.ts';
 import { createWriter, type Writer } from './writer.ts';
 import { FifoSqliteDialect } from './sqliteDialect.ts';
 import { setRunner } from './statement.ts';
+import { startCheckpointer, type Checkpointer } from './checkpointer.ts';
 
 export type Db = Kysely<Database>;
 
@@ -25,6 +26,7 @@ export function isPostgresAddress(location: string): boolean {
 export async function openStore(location: string, log: (line: string) => void = () => {}): Promise<OpenStore> {
   let dialect: Dialect;
   let name: DialectName;
+  let checkpointer: Checkpointer | undefined;
   if (isPostgresAddress(location)) {
     dialect = await postgresDialect(location, log);
     name = 'postgres';
@@ -32,8 +34,13 @@ export async function openStore(location: string, log: (line: string) => void = 
     if (location !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
     const sqlite = new BetterSqlite3(location);
     for (const p of SQLITE_PRAGMAS) sqlite.pragma(p);
-    const walFile = location === ':memory:' ? undefined : `${path.resolve(location)}-wal`;
-    dialect = new FifoSqliteDialect({ database: cachingStatements(sqlite), walFile });
+    const file = location === ':memory:' ? undefined : path.resolve(location);
+    if (file !== undefined) {
+      checkpointer = startCheckpointer(file);
+      // the checkpoint thread copies the log as it grows; a commit's own checkpoint, rare now, restarts it
+      sqlite.pragma('wal_autocheckpoint = 10000');
+    }
+    dialect = new FifoSqliteDialect({ database: cachingStatements(sqlite), walFile: file && `${file}-wal`, checkpointer });
     name = 'sqlite';
   }
   const db = new Kysely<Database>({ dialect });
@@ -46,11 +53,16 @@ export async function openStore(location: string, log: (line: string) => void = 
     }
     await migrate(db, name);
   } catch (e) {
+    await checkpointer?.close();
     await db.destroy();
     throw e;
   }
   const direct = dialect instanceof FifoSqliteDialect ? dialect.direct : undefined;
-  return { db, dialect: name, writer: createWriter(db, name, direct), close: () => db.destroy() };
+  const close = async () => {
+    await checkpointer?.close();
+    await db.destroy();
+  };
+  return { db, dialect: name, writer: createWriter(db, name, direct), close };
 }
 
 /** How the store sets up each SQLite connection it writes through. */

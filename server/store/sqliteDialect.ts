@@ -17,6 +17,7 @@ import {
   type SqliteDatabase,
   type SqliteDialectConfig,
 } from 'kysely';
+import type { Checkpointer } from './checkpointer.ts';
 
 function runOn<R>(database: SqliteDatabase, query: CompiledQuery<R>): QueryResult<R> {
   const st = database.prepare(query.sql);
@@ -91,6 +92,8 @@ export interface SqliteDirect {
   run<R>(query: CompiledQuery<R>): QueryResult<R>;
   exec(sql: string): void;
   readonly inTransaction: boolean;
+  /** `units` units of work are committed and on disk */
+  committed(units: number): void;
   /**
    * Flushes the write-ahead log to disk off the event loop: for a commit made without its own flush.
    * Absent for a store in memory.
@@ -124,8 +127,8 @@ export class FifoSqliteDialect extends SqliteDialect {
 
   private readonly log: ReturnType<typeof logFlusher> | undefined;
 
-  /** `walFile`: the store's write-ahead log, when the store is a file. */
-  constructor(private readonly cfg: SqliteDialectConfig & { database: SqliteDatabase; walFile?: string }) {
+  /** `walFile`: the store's write-ahead log, when the store is a file; `checkpointer`: who checkpoints it. */
+  constructor(private readonly cfg: SqliteDialectConfig & { database: SqliteDatabase; walFile?: string; checkpointer?: Checkpointer }) {
     super(cfg);
     const database = cfg.database;
     this.log = cfg.walFile === undefined ? undefined : logFlusher(cfg.walFile);
@@ -136,6 +139,7 @@ export class FifoSqliteDialect extends SqliteDialect {
         return database.inTransaction === true;
       },
       flushLog: this.log?.flush,
+      committed: (units) => cfg.checkpointer?.wrote(units),
     };
   }
 

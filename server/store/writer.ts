@@ -92,6 +92,7 @@ class BatchingWriter implements Writer {
       for (const d of done) d.p.reject(e);
       return;
     }
+    sqlite.committed(done.length);
     for (const d of done) d.p.resolve(d.value);
   }
 }
