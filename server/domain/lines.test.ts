@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HIT3 } from './games.ts';
-import { parseInfoString } from './lines.ts';
+import { HIT3, LOTTO } from './games.ts';
+import { checkPurchase, parseInfoString } from './lines.ts';
 import { betText } from './sales.ts';
 
 describe('Hit3 lines as the app writes them', () => {
@@ -33,5 +33,39 @@ describe('Hit3 lines as the app writes them', () => {
   ])('refuses %s', (_name, text, refusal) => {
     const parsed = parseInfoString(HIT3, text);
     expect(parsed.ok ? 'accepted' : parsed.message).toMatch(refusal);
+  });
+});
+
+describe('Lotto lines', () => {
+  const line = (info: string) => `${info},1,0,6,|`;
+  it.each([
+    ['six numbers', '03;11;17;24;30;35', undefined],
+    ['unpadded and padded', '3;11;07;24;1;35', undefined],
+    ['five numbers', '03;11;17;24;30', /six numbers/],
+    ['seven numbers', '03;11;17;24;30;35;01', /six numbers/],
+    ['a trailing separator', '03;11;17;24;30;35;', /six numbers/],
+    ['an empty number', '03;;17;24;30;35', /six numbers/],
+    ['three digits', '003;11;17;24;30;35', /six numbers/],
+    ['a letter, after a number out of range', '40;1a;17;24;30;35', /six numbers/],
+    ['a sign', '+3;11;17;24;30;35', /six numbers/],
+    ['nothing', '', /six numbers/],
+    ['0', '00;11;17;24;30;35', /from 1 to 35/],
+    ['36', '03;11;17;24;30;36', /from 1 to 35/],
+    ['a repeat, zero padded', '03;11;17;24;30;3', /must be different/],
+    ['1 and 35 twice', '35;1;17;1;30;35', /must be different/],
+  ])('%s', (_name, info, refusal) => {
+    const parsed = parseInfoString(LOTTO, line(info));
+    if (refusal) expect(parsed.ok ? 'accepted' : parsed.message).toMatch(refusal);
+    else expect(parsed.ok).toBe(true);
+  });
+
+  it('the same six numbers in another order or padding are a repeat; others are not', () => {
+    const lines = (infos: string[]) => {
+      const parsed = parseInfoString(LOTTO, infos.map(line).join(''));
+      if (!parsed.ok) throw new Error(parsed.message);
+      return parsed.lines;
+    };
+    expect(checkPurchase(LOTTO, lines(['01;02;03;04;05;06', '01;02;03;04;05;07', '35;34;33;32;31;30', '1;2;3;4;5;8']))).toBeUndefined();
+    expect(checkPurchase(LOTTO, lines(['01;02;03;04;05;06', '01;02;03;04;05;07', '35;34;33;32;31;30', '6;5;4;3;2;1']))).toMatch(/in line 4$/);
   });
 });

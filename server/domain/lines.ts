@@ -43,11 +43,10 @@ export function parseInfoString(groupId: number, text: string): LinesResult {
 export function checkLine(groupId: number, line: SaleLine): string | undefined {
   switch (groupId) {
     case LOTTO: {
-      const nums = line.info.split(';');
-      if (nums.length !== 6 || !nums.every((n) => /^\d{1,2}$/.test(n))) return 'A Lotto line needs six numbers';
-      const values = nums.map(Number);
+      const values = lottoNumbers(line.info);
+      if (!values) return 'A Lotto line needs six numbers';
       if (values.some((v) => v < 1 || v > 35)) return 'Lotto numbers must be from 1 to 35';
-      if (new Set(values).size !== 6) return 'Lotto numbers must be different';
+      if (numberSet(values) === undefined) return 'Lotto numbers must be different';
       if (line.fourth !== 6) return 'Invalid bet type';
       return undefined;
     }
@@ -81,8 +80,8 @@ export function checkPurchase(groupId: number, lines: SaleLine[]): string | unde
     if (i >= 0) return `A Lotto line takes one bet in line ${i + 1}`;
   }
   // Lotto numbers count as a set, whatever their order or zero padding.
-  const key = (l: SaleLine) => (groupId === LOTTO ? l.info.split(';').map(Number).sort((a, b) => a - b).join(';') : groupId === BONUS ? String(Number(l.info)) : l.info);
-  const seen = new Set<string>();
+  const key = (l: SaleLine) => (groupId === LOTTO ? numberSet(lottoNumbers(l.info) ?? []) : groupId === BONUS ? String(Number(l.info)) : l.info);
+  const seen = new Set<string | number | undefined>();
   for (let i = 0; i < lines.length; i++) {
     const k = key(lines[i]);
     if (seen.has(k)) return `Repeated Numbers Combination cannot be selected in line ${i + 1}`;
@@ -93,4 +92,38 @@ export function checkPurchase(groupId: number, lines: SaleLine[]): string | unde
 
 export function totalBets(lines: SaleLine[]): number {
   return lines.reduce((s, l) => s + l.qty, 0);
+}
+
+/** The numbers of a Lotto line ("3;11;17;24;30;35"): six of one or two digits, else undefined. */
+function lottoNumbers(info: string): number[] | undefined {
+  const values: number[] = [];
+  let value = 0;
+  let digits = 0;
+  for (let i = 0; i <= info.length; i++) {
+    const c = i < info.length ? info.charCodeAt(i) : SEMICOLON;
+    if (c === SEMICOLON) {
+      if (digits === 0 || values.length === 6) return undefined;
+      values.push(value);
+      value = 0;
+      digits = 0;
+    } else if (c >= ZERO && c <= ZERO + 9 && digits < 2) {
+      value = value * 10 + c - ZERO;
+      digits++;
+    } else return undefined;
+  }
+  return values.length === 6 ? values : undefined;
+}
+
+const SEMICOLON = 59;
+const ZERO = 48;
+
+/** One number for a set of different numbers from 0 to 52 (the sum of 2 to each); undefined on a repeat. */
+function numberSet(values: number[]): number | undefined {
+  let set = 0;
+  for (const v of values) {
+    const bit = 2 ** v;
+    if (set % (bit * 2) >= bit) return undefined;
+    set += bit;
+  }
+  return set;
 }

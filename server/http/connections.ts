@@ -10,6 +10,8 @@ interface Open {
   since: number;
   req?: IncomingMessage;
   res?: ServerResponse;
+  /** for its responses' finish: it waits again, last in order */
+  answered(): void;
 }
 
 export interface ConnectionCap {
@@ -39,21 +41,27 @@ export function capConnections(server: Server, max: number, graceMs = 1000): Con
       socket.destroy();
       return;
     }
-    open.set(socket, { since: Date.now() });
+    // one entry a connection, made here: every request reuses it
+    const o: Open = {
+      since: Date.now(),
+      answered: () => {
+        if (open.get(socket) !== o) return;
+        open.delete(socket);
+        o.since = Date.now();
+        o.req = o.res = undefined;
+        open.set(socket, o);
+      },
+    };
+    open.set(socket, o);
     socket.once('close', () => open.delete(socket));
   });
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const socket = req.socket;
-    const o = open.get(socket);
+    const o = open.get(req.socket);
     if (!o) return;
     o.req = req;
     o.res = res;
-    res.once('finish', () => {
-      if (!open.has(socket)) return;
-      open.delete(socket);
-      open.set(socket, { since: Date.now() });
-    });
+    res.on('finish', o.answered);
   });
 
   return { count: () => open.size };
