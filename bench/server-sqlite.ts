@@ -1,7 +1,8 @@
 // The bare SQLite side of the sales figure: what a sale costs the database alone. It runs on the server's
 // own schema (its migrations) and pragmas, the server's own compiled statements for a sale (the session
 // check, the repeat check, the draw, then the sale, debit, ledger row, ticket and answer), and the same
-// group commit: one transaction for `batch` sales, each in its own savepoint. No HTTP, no JSON, no awaits.
+// group commit: one transaction for `batch` sales, each in its own savepoint, their reads before it in one
+// read transaction. No HTTP, no JSON, no awaits.
 // Like the server's, its store is kept from round to round and its ticket and transaction numbers are
 // random, so both sides insert into indexes of the same kind and size.
 import BetterSqlite3 from 'better-sqlite3';
@@ -84,12 +85,15 @@ export async function openBareSqlite(file: string, batch: number): Promise<BareS
       while (performance.now() < end && n < maxSales) {
         const now = Date.now();
         const size = Math.min(batch, maxSales - n);
-        // what the server reads before a sale is queued for the writer
+        // what the server reads before a sale is queued for the writer, in one read transaction as the
+        // server's reads of one event-loop turn share one
+        begin.run();
         for (let k = 0; k < size; k++) {
           exec(liveSessionStatement, SESSION, now);
           exec(findSaleStatement, playerId, `r${sold + k}`);
           exec(findDrawStatement, drawId);
         }
+        commit.run();
         begin.run();
         for (let k = 0; k < size; k++) sell(sold + k, now);
         commit.run();

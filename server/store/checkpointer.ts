@@ -71,6 +71,8 @@ export function startCheckpointer(file: string): Checkpointer {
     idle: () => (running ? new Promise<void>((resolve) => waiters.push(resolve)) : Promise.resolve()),
     async close() {
       if (!broken) {
+        // kept alive until it has closed its connection
+        worker.ref();
         await this.idle();
         worker.postMessage('close');
         await exited;
