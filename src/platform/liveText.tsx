@@ -9,6 +9,8 @@ export interface LiveTextProps {
   read(): string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** A text inside another text that changes every second: on the web its changes lay out only its own box. */
+  steady?: boolean;
 }
 
 export function LiveText({ subscribe, read, style, testID }: LiveTextProps) {

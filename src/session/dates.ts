@@ -52,8 +52,20 @@ export function secondsOfDay(moment: number | Date): number {
   return d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
 }
 
+let timeFormat: { offset: number; format: Intl.DateTimeFormat } | null = null;
+
+/**
+ * As Date#toLocaleTimeString() writes it, with the formatter kept rather than made at every call (the draw
+ * clock asks once a second); it is made again when the local offset moves (a change of zone or of
+ * daylight saving).
+ */
 export function timeOfDayText(moment: number | Date): string {
-  return asDate(moment).toLocaleTimeString();
+  const date = asDate(moment);
+  const offset = date.getTimezoneOffset();
+  if (timeFormat?.offset !== offset) {
+    timeFormat = { offset, format: new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' }) };
+  }
+  return timeFormat.format.format(date);
 }
 
 export function daysInMonth(year: number, month: number): number {

@@ -175,6 +175,7 @@ export default function BingoGames({ navigation }: Props) {
     fullClear: () => latest.current._handleClear(1),
     onDrawTakenUp: () => latest.current.onDrawTakenUp(),
     onNoFurtherDraw: () => latest.current.resetResultView(),
+    shown: feed,
   });
   const clock = clockRef.current;
 

@@ -9,15 +9,16 @@ import type { CardField, ClockFeed } from './clockFeed';
 
 export const CARD_LABELS: [string, string, string] = ['DrDt: ', 'DrTm: ', 'RmTm: '];
 
-function ClockText({ feed, field, prefix = '', testID, style }: {
+function ClockText({ feed, field, prefix = '', testID, style, steady }: {
   feed: ClockFeed;
   field: CardField;
   prefix?: string;
   testID: string;
   style?: StyleProp<TextStyle>;
+  steady?: boolean;
 }) {
   const read = useCallback(() => prefix + feed.text(field), [feed, field, prefix]);
-  return <LiveText subscribe={feed.subscribe} read={read} style={style} testID={testID} />;
+  return <LiveText subscribe={feed.subscribe} read={read} style={style} testID={testID} steady={steady} />;
 }
 
 export const DrawCard = memo(function DrawCard({ feed, labels = CARD_LABELS, style }: {
@@ -34,7 +35,7 @@ export const DrawCard = memo(function DrawCard({ feed, labels = CARD_LABELS, sty
         <Text style={styles.cardNow}>
           <ClockText feed={feed} field="CurDate" testID="game-curdate" />
           {'  '}
-          <ClockText feed={feed} field="CurTime" testID="game-curtime" />
+          <ClockText feed={feed} field="CurTime" testID="game-curtime" steady />
         </Text>
         <View style={styles.pill}>
           <ClockText feed={feed} field="singleBetAmount" prefix="KV " style={styles.pillText} testID="game-price" />
@@ -44,7 +45,7 @@ export const DrawCard = memo(function DrawCard({ feed, labels = CARD_LABELS, sty
       <View style={styles.cardRow}>
         <Text style={styles.cardInfo}>{drLabel}<ClockText feed={feed} field="DrawDate" style={styles.cardValue} testID="game-drawdate" /></Text>
         <Text style={styles.cardInfo}>{tmLabel}<ClockText feed={feed} field="DrawTime" style={styles.cardValue} testID="game-drawtime" /></Text>
-        <Text style={styles.cardInfo}>{rmLabel}<ClockText feed={feed} field="countdown" style={[styles.cardValue, styles.countdown]} testID="game-countdown" /></Text>
+        <Text style={styles.cardInfo}>{rmLabel}<ClockText feed={feed} field="countdown" style={[styles.cardValue, styles.countdown]} testID="game-countdown" steady /></Text>
       </View>
     </View>
   );

@@ -3,7 +3,7 @@
 // While the screen is not on top the clock goes on walking (closes and take-ups still happen), but no
 // text is redrawn; when it shows again every text that changed is redrawn at once.
 
-import type { ClockPatch, ClockView, CountdownField } from './drawClock';
+import type { ClockPatch, ClockView, CountdownField, ShownSignal } from './drawClock';
 
 /** What the draw card shows: the clock's view without its draw bookkeeping. */
 export type CardView = Omit<ClockView, 'REFLOTID' | 'TOTAVAILDRAWS'>;
@@ -18,11 +18,12 @@ export function cardView(view: ClockView): CardView {
 
 const CARD_FIELDS: readonly CardField[] = ['GameName', 'DrawDate', 'DrawTime', 'CurDate', 'CurTime', 'singleBetAmount'];
 
-export class ClockFeed {
+export class ClockFeed implements ShownSignal {
   private view: CardView;
   /** What the texts show: the view as it was when the screen was last on top. */
   private drawn: CardView;
   private readonly listeners = new Set<() => void>();
+  private readonly shownListeners = new Set<(shown: boolean) => void>();
   private shown = true;
 
   constructor(initial: CardView, private readonly countdownField: CountdownField) {
@@ -62,8 +63,17 @@ export class ClockFeed {
   setShown(shown: boolean): void {
     if (this.shown === shown) return;
     this.shown = shown;
+    // The clock hears first: shown again, it brings the view up to now before the texts redraw.
+    for (const listener of [...this.shownListeners]) listener(shown);
     if (shown && this.drawn !== this.view) this.draw();
   }
+
+  onShownChange = (listener: (shown: boolean) => void): (() => void) => {
+    this.shownListeners.add(listener);
+    return () => {
+      this.shownListeners.delete(listener);
+    };
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

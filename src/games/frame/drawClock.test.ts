@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MiddleWare } from '../../session/MiddleWare';
 import { captureDebugLog } from '../../session/log';
-import { DrawClock, formatCountdown, parseDrawDate, type ClockPatch, type ClockView } from './drawClock';
+import { DrawClock, formatCountdown, parseDrawDate, type ClockPatch, type ClockView, type ShownSignal } from './drawClock';
 import type { GameKey } from '../gamesTable';
 
 // The clock reads local time. Run it in the machine's own zone and in fixed ones, among them two with
@@ -140,6 +140,12 @@ describe.each(zones.map((zone) => [zone ?? 'machine default']))('draw clock in z
     h.tick();
     expect(h.view.LottoTime).toBe('09:39:27');
     expect(h.clears).toHaveLength(1);
+  });
+
+  it('the time of day reads as the platform writes a local time', () => {
+    const h = open('lotto', [draw('lotto')], local(2024, 2, 5, 15, 4, 9, 500));
+    h.tick();
+    expect(h.view.CurTime).toBe(new Date(local(2024, 2, 5, 15, 4, 10, 500)).toLocaleTimeString());
   });
 
   it('a draw dated tomorrow counts past 24 hours', () => {
@@ -428,5 +434,116 @@ describe('start and stop', () => {
     clock.stop();
     expect(log.lines).toContain('Error: board gone');
     expect(texts.at(-1)).toBe(formatCountdown(72000 - hms(10, 0, 2)));
+  });
+});
+
+/** A card the test shows and hides. */
+function card(shown = true): ShownSignal & { set(shown: boolean): void } {
+  const listeners = new Set<(shown: boolean) => void>();
+  return {
+    get isShown() {
+      return shown;
+    },
+    onShownChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      shown = next;
+      for (const listener of listeners) listener(next);
+    },
+  };
+}
+
+describe('while the card is out of sight', () => {
+  beforeAll(() => useZone('UTC'));
+
+  /** A Lotto clock whose ticks are told by the instant each one reads (ms after 10:20:30.250). */
+  function watched(list: unknown[], game: GameKey = 'lotto') {
+    const opened = local(2024, 2, 5, 10, 20, 30, 250);
+    const mw = MiddleWare.getInstance();
+    mw.VCLOCK = 0;
+    mw.AVAILABLE_PARAM = list;
+    vi.setSystemTime(opened);
+    const shown = card();
+    const ticks: number[] = [];
+    const patches: ClockPatch[] = [];
+    const clears: ClockView[] = [];
+    let ended = 0;
+    const clock = new DrawClock(game, {
+      update: (patch) => patches.push(patch),
+      fullClear: (view) => clears.push(view),
+      timeOfDayText: (now) => {
+        ticks.push(now - opened);
+        return String(now - opened);
+      },
+      onNoFurtherDraw: () => {
+        ended += 1;
+      },
+      shown,
+    });
+    clock.start();
+    return { clock, shown, ticks, patches, clears, ended: () => ended };
+  }
+
+  it('runs only the tick of the walk, at its own second; seen again, the tick that fell last at once, then the same rhythm', () => {
+    const c = watched([draw('lotto', { close_time: hms(10, 20, 40), reflot_id: 7 }), draw('lotto', { reflot_id: 8 })]);
+    vi.advanceTimersByTime(2000);
+    expect(c.ticks).toEqual([1000, 2000]);
+
+    c.shown.set(false);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(8000); // 10:20:40.250: the countdown would read 00:00:00, nothing else
+    expect(c.ticks).toEqual([1000, 2000]);
+    vi.advanceTimersByTime(1000); // 10:20:41.250: past the close, the walk
+    expect(c.ticks).toEqual([1000, 2000, 11000]);
+    expect(c.clears.map((v) => v.REFLOTID)).toEqual([7, 8]);
+    vi.advanceTimersByTime(4500);
+    expect(c.ticks).toHaveLength(3);
+
+    const before = c.patches.length;
+    c.shown.set(true); // at 15.750 s
+    expect(c.ticks).toEqual([1000, 2000, 11000, 15000]);
+    expect(c.patches.slice(before)).toEqual([{ CurTime: '15000', LottoTime: formatCountdown(72000 - hms(10, 20, 45)) }]);
+    vi.advanceTimersByTime(499);
+    expect(c.ticks).toHaveLength(4);
+    vi.advanceTimersByTime(1 + 2000);
+    expect(c.ticks.slice(4)).toEqual([16000, 17000, 18000]);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(c.clears).toHaveLength(2);
+  });
+
+  it.each([
+    ['before its first tick', 0],
+    ['between the take-up and the close', 1500],
+  ])('hidden %s: the first walk one second after the start, the next just past the close', (_name, hideAt) => {
+    const c = watched([draw('lotto', { close_time: hms(10, 20, 32), reflot_id: 7 }), draw('lotto', { reflot_id: 8 })]);
+    vi.advanceTimersByTime(hideAt);
+    c.shown.set(false);
+    vi.advanceTimersByTime(5000 - hideAt);
+    expect(c.ticks).toEqual([1000, 3000]);
+    expect(c.clears.map((v) => v.REFLOTID)).toEqual([7, 8]);
+  });
+
+  it('with no draw left it sleeps for good; seen again it ticks on; a stop while unseen leaves no timer', () => {
+    const c = watched([draw('lotto')], 'bingo');
+    vi.advanceTimersByTime(1000);
+    expect(c.ended()).toBe(1);
+    c.shown.set(false);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    expect(c.ticks).toEqual([1000]);
+
+    c.shown.set(true);
+    expect(c.ticks).toEqual([1000, 61000]);
+    vi.advanceTimersByTime(1000);
+    expect(c.ticks).toEqual([1000, 61000, 62000]);
+    expect(c.ended()).toBe(1);
+
+    c.shown.set(false);
+    c.clock.stop();
+    c.shown.set(true);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(c.ticks).toHaveLength(3);
   });
 });

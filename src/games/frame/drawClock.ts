@@ -11,8 +11,13 @@
 // Host: update(patch) (GameName, DrawDate, DrawTime, CurDate, CurTime, singleBetAmount, REFLOTID,
 // TOTAVAILDRAWS and the game's countdown field: LottoTime, BonusTime, Hit3Time or BingoTime);
 // fullClear(view) at every take-up of a draw, after the new draw's details are in place; optional now()
-// (default MiddleWare.getVC_Calendar), drawList() (default MiddleWare.AVAILABLE_PARAM), timeOfDayText(now);
-// Bingo only: onDrawTakenUp(first) and onNoFurtherDraw() (once per start).
+// (default MiddleWare.getVC_Calendar), drawList() (default MiddleWare.AVAILABLE_PARAM), timeOfDayText(now),
+// shown (whether anyone sees the card: the screen's clock feed); Bingo only: onDrawTakenUp(first) and
+// onNoFurtherDraw() (once per start).
+//
+// While the card is not shown, the ticks that would only move its texts are not run: the clock sleeps
+// until the tick that walks on (a close, or a walk still to make) and runs that one at its time. Shown
+// again, it runs the tick that fell last at once and goes on ticking in the same rhythm.
 // Also: DRAW_GAMES (what differs per game), initialClockView(game), formatCountdown(seconds),
 // parseDrawDate(text).
 //
@@ -59,6 +64,12 @@ export interface ClockView {
 
 export type ClockPatch = Partial<Omit<ClockView, 'countdown'>> & Partial<Record<CountdownField, string>>;
 
+/** Whether the card is seen, and word when that changes. */
+export interface ShownSignal {
+  readonly isShown: boolean;
+  onShownChange(listener: (shown: boolean) => void): () => void;
+}
+
 export interface DrawClockHost {
   update(patch: ClockPatch): void;
   fullClear(view: ClockView): void;
@@ -67,7 +78,10 @@ export interface DrawClockHost {
   timeOfDayText?(now: number): string;
   onDrawTakenUp?(first: boolean): void;
   onNoFurtherDraw?(): void;
+  shown?: ShownSignal;
 }
+
+const TICK_MS = 1000;
 
 export const NO_TIME_LEFT = '00:00:00';
 
@@ -176,6 +190,13 @@ export class DrawClock {
   closetimeindex = 0;
   NODRAWSAVAIL = false;
   intervalId: unknown = 0;
+  /** While the card is not shown, or until the rhythm resumes: the one-shot timer of the next tick run. */
+  private wakeId: unknown = 0;
+  /** timers.now() of the last tick run, or of the start: the ticks fall TICK_MS apart from it. */
+  private lastTickAt = 0;
+  private started = false;
+  private quiet = false;
+  private removeShownListener: (() => void) | null = null;
 
   private view: ClockView;
   private pending: ClockPatch = {};
@@ -206,7 +227,7 @@ export class DrawClock {
   }
 
   get running(): boolean {
-    return this.intervalId !== 0;
+    return this.started;
   }
 
   /** At opening: every field takes its start value, CurDate is read once, the first tick comes in 1000 ms. */
@@ -229,19 +250,91 @@ export class DrawClock {
     const { countdown, ...rest } = this.view;
     this.pending = { ...rest, [this.game.countdownField]: countdown };
     this.flush();
-    this.intervalId = timers.setInterval(() => this.tick(), 1000);
+    this.started = true;
+    this.lastTickAt = timers.now();
+    const shown = this.host.shown;
+    this.quiet = shown ? !shown.isShown : false;
+    this.removeShownListener = shown ? shown.onShownChange((on) => this.setQuiet(!on)) : null;
+    if (this.quiet) this.sleep();
+    else this.intervalId = timers.setInterval(() => this.ticked(), TICK_MS);
     DrawClock.current.set(this.game.groupId, this);
   }
 
   stop(): void {
-    if (this.intervalId !== 0) timers.clearInterval(this.intervalId);
-    this.intervalId = 0;
+    this.started = false;
+    this.clearTimers();
+    this.removeShownListener?.();
+    this.removeShownListener = null;
     if (DrawClock.current.get(this.game.groupId) === this) DrawClock.current.delete(this.game.groupId);
   }
 
-  tick(): void {
+  private clearTimers(): void {
+    if (this.intervalId !== 0) timers.clearInterval(this.intervalId);
+    this.intervalId = 0;
+    if (this.wakeId !== 0) timers.clearTimeout(this.wakeId);
+    this.wakeId = 0;
+  }
+
+  private ticked(): void {
+    this.lastTickAt = timers.now();
+    this.tick();
+  }
+
+  /** The card went out of sight (true) or came back (false). */
+  private setQuiet(quiet: boolean): void {
+    if (quiet === this.quiet) return;
+    this.quiet = quiet;
+    if (!this.started) return;
+    this.clearTimers();
+    if (quiet) {
+      this.sleep();
+      return;
+    }
+    // The tick that fell last while nobody looked, run now with the time it fell at.
+    const at = timers.now();
+    const missed = Math.floor((at - this.lastTickAt) / TICK_MS);
+    if (missed >= 1) {
+      this.lastTickAt += missed * TICK_MS;
+      this.tick(this.now() - (at - this.lastTickAt));
+    }
+    if (!this.started || this.quiet) return;
+    this.wakeId = timers.setTimeout(() => {
+      this.wakeId = 0;
+      this.ticked();
+      if (this.started && !this.quiet && this.intervalId === 0) this.intervalId = timers.setInterval(() => this.ticked(), TICK_MS);
+    }, this.lastTickAt + TICK_MS - at);
+  }
+
+  /** Unseen: waits for the next tick that does more than move the texts. */
+  private sleep(): void {
+    const delay = this.quietDelay();
+    if (delay === null) return;
+    this.wakeId = timers.setTimeout(() => {
+      this.wakeId = 0;
+      this.ticked();
+      if (this.started && this.quiet && this.wakeId === 0) this.sleep();
+    }, delay);
+  }
+
+  /** Ms from now to the next tick that walks or ends the draws; null when no tick will again. */
+  private quietDelay(): number | null {
+    const at = timers.now();
+    let from = at;
+    if (this.drawCloseAt > 0) {
+      // The first instant on the corrected clock at which the countdown would go below zero.
+      const firstPast = (Math.floor(this.drawCloseAt / 1000) + 1) * 1000;
+      from = Math.max(at, at + firstPast - this.now());
+    } else if (this.NODRAWSAVAIL && this.zeroShown) {
+      return null;
+    }
+    const ticks = Math.max(1, Math.ceil((from - this.lastTickAt) / TICK_MS));
+    return this.lastTickAt + ticks * TICK_MS - at;
+  }
+
+  /** One tick; `now` is the corrected time it falls at (default: now). */
+  tick(now?: number): void {
     try {
-      const now = this.now();
+      now ??= this.now();
       this.set('CurTime', this.timeOfDay(now));
       const remaining = this.drawCloseAt > 0 ? secondsUntil(this.drawCloseAt, now) : -1;
       if (remaining >= 0) {

@@ -103,6 +103,7 @@ export function useGameFrame(options: GameFrameOptions) {
     clockRef.current = new DrawClock(options.game, {
       update: (patch: ClockPatch) => feed.apply(patch),
       fullClear: () => allClearRef.current(),
+      shown: feed,
     });
   }
   const clock = clockRef.current;
