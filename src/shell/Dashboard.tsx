@@ -1,4 +1,4 @@
-import React from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import {
   createDrawerNavigator,
@@ -29,21 +29,13 @@ export function prefetch(): void {
 
 const Drawer = createDrawerNavigator();
 
-interface State extends MenuState {
-  /** The drawer's menu is drawn from the frame after the home screen's, unless the drawer opens first. */
-  menuDrawn: boolean;
-  loading: boolean;
-  AlertView: boolean;
-  AlertMessage: string;
-}
-
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
+type DrawerState = Parameters<typeof getDrawerStatusFromState>[0];
 
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
-type DrawerState = Parameters<typeof getDrawerStatusFromState>[0];
 
 function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) {
   return (
@@ -61,68 +53,65 @@ function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) 
 }
 
 /** The signed-in hub: a side drawer over the home screen, and the logout. */
-export default class Dashboard extends React.Component<{ navigation?: ScreenNavigation }, State> {
-  state: State = { menuDrawn: false, loading: false, AlertView: false, AlertMessage: '', ...INITIAL_MENU };
+export default function Dashboard({ navigation }: { navigation?: ScreenNavigation }) {
+  const [menu, setMenu] = useState<MenuState>(INITIAL_MENU);
+  /** The drawer's menu is drawn from the frame after the home screen's, unless the drawer opens first. */
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [AlertView, setAlertView] = useState(false);
+  const [AlertMessage, setAlertMessage] = useState('');
 
-  private removeBackListener: (() => void) | null = null;
-  private mounted = false;
-  private drawerNavigation: DrawerNavigation | null = null;
+  const mounted = useRef(false);
+  const drawerNavigation = useRef<DrawerNavigation | null>(null);
+  const screenNavigation = useRef(navigation);
+  screenNavigation.current = navigation;
 
-  componentDidMount() {
-    this.mounted = true;
-    // The sign-in paints the home screen first; the closed drawer's menu follows a frame later.
-    afterNextFrame(() => this.update({ menuDrawn: true }));
-    // Held for the whole signed-in time: screens above answer first, this one last.
-    this.removeBackListener = backKey.addListener(this.handleDBackButtonClick);
-  }
+  /** Runs a state change only while the dashboard is open: answers may come after it closed. */
+  const ifOpen = useCallback((change: () => void) => {
+    if (mounted.current) change();
+  }, []);
 
-  componentWillUnmount() {
-    this.mounted = false;
-    this.removeBackListener?.();
-    this.removeBackListener = null;
-  }
+  const _handleLogOut = useCallback(() => ifOpen(() => {
+    setAlertMessage(LOGOUT_QUESTION);
+    setAlertView(true);
+  }), [ifOpen]);
 
-  private update(change: Partial<State>) {
-    if (this.mounted) this.setState(change as State);
-  }
-
-  handleDBackButtonClick = (): boolean => {
+  const handleDBackButtonClick = useCallback((): boolean => {
     // An open drawer closes first, as a side sheet does; the next press asks.
-    const drawer = this.drawerNavigation;
-    const onTop = this.props.navigation?.isFocused?.() ?? true;
+    const drawer = drawerNavigation.current;
+    const onTop = screenNavigation.current?.isFocused?.() ?? true;
     if (drawer && onTop && getDrawerStatusFromState(drawer.getState() as DrawerState) === 'open') {
       drawer.closeDrawer();
       return true;
     }
-    this._handleLogOut();
+    _handleLogOut();
     return true;
-  };
+  }, [_handleLogOut]);
 
-  handleDrawerBtn = (n: number) => {
-    try {
-      this.setState((state) => toggleGroup(state, n) as State);
-    } catch {
-      // Nothing changes.
-    }
-  };
+  useLayoutEffect(() => {
+    mounted.current = true;
+    // The sign-in paints the home screen first; the closed drawer's menu follows a frame later.
+    afterNextFrame(() => ifOpen(() => setMenuDrawn(true)));
+    // Held for the whole signed-in time: screens above answer first, this one last.
+    const removeBackListener = backKey.addListener(handleDBackButtonClick);
+    return () => {
+      mounted.current = false;
+      removeBackListener();
+    };
+  }, [ifOpen, handleDBackButtonClick]);
 
-  private dispatch(dispatcher: Dispatcher, code: number) {
-    try {
-      const target = dispatchTarget(dispatcher, code);
-      if (target === undefined) return;
-      if (target === 'refreshBalance') void this._handle_getBalance();
-      else Nav.navigate(target.route, target.params);
-    } catch {
-      // Nothing changes.
-    }
-  }
+  const handleDrawerBtn = useCallback((n: number) => {
+    setMenu((current) => {
+      try {
+        return toggleGroup(current, n);
+      } catch {
+        return current; // Nothing changes.
+      }
+    });
+  }, []);
 
-  handleGames = (code: number) => this.dispatch('handleGames', code);
-  handleMyAccount = (code: number) => this.dispatch('handleMyAccount', code);
-  handleUtils = (code: number) => this.dispatch('handleUtils', code);
-
-  _handle_getBalance = async () => {
-    this.update({ loading: true });
+  const _handle_getBalance = useCallback(async () => {
+    ifOpen(() => setLoading(true));
     try {
       const answer = await send(balanceRequest());
       const treated = readBalanceAnswer(answer);
@@ -137,24 +126,22 @@ export default class Dashboard extends React.Component<{ navigation?: ScreenNavi
       // A fault while reading: nothing shown.
     }
     // Hiding the overlay redraws the drawer with the balances held now.
-    this.update({ loading: false });
-  };
+    ifOpen(() => setLoading(false));
+  }, [ifOpen]);
 
-  _handleLogOut = () => {
-    this.update({ AlertMessage: LOGOUT_QUESTION, AlertView: true });
-  };
+  const dispatch = useCallback((dispatcher: Dispatcher, code: number) => {
+    try {
+      const target = dispatchTarget(dispatcher, code);
+      if (target === undefined) return;
+      if (target === 'refreshBalance') void _handle_getBalance();
+      else Nav.navigate(target.route, target.params);
+    } catch {
+      // Nothing changes.
+    }
+  }, [_handle_getBalance]);
 
-  onPressAlertNegativeButton = () => {
-    this.update({ AlertView: false });
-  };
-
-  onPressAlertPositiveButton = () => {
-    void this.handleGoBack();
-    this.update({ AlertView: false });
-  };
-
-  handleGoBack = async () => {
-    this.update({ loading: true });
+  const handleGoBack = useCallback(async () => {
+    ifOpen(() => setLoading(true));
     let answer: unknown;
     try {
       answer = await send(logoutRequest());
@@ -162,68 +149,72 @@ export default class Dashboard extends React.Component<{ navigation?: ScreenNavi
       answer = undefined;
     }
     if (answer === undefined) {
-      this.update({ loading: false });
+      ifOpen(() => setLoading(false));
       return;
     }
     // Whatever the server said: back to the login screen at the bottom, closing everything above it.
     Nav.navigate('LoginScreen');
-  };
+  }, [ifOpen]);
 
-  private renderDrawerContent = (props: DrawerContentComponentProps) => {
-    this.drawerNavigation = props.navigation;
-    if (!this.state.menuDrawn && getDrawerStatusFromState(props.state as DrawerState) !== 'open') return null;
+  const onPressAlertNegativeButton = useCallback(() => ifOpen(() => setAlertView(false)), [ifOpen]);
+  const onPressAlertPositiveButton = useCallback(() => {
+    void handleGoBack();
+    ifOpen(() => setAlertView(false));
+  }, [handleGoBack, ifOpen]);
+
+  const renderDrawerContent = (props: DrawerContentComponentProps) => {
+    drawerNavigation.current = props.navigation;
+    if (!menuDrawn && getDrawerStatusFromState(props.state as DrawerState) !== 'open') return null;
     const session = MiddleWare.getInstance();
     return (
       <CustomDrawer
-        menu={this.state}
-        loading={this.state.loading}
+        menu={menu}
+        loading={loading}
         playerName={session.PLAYERNAME}
         mobileNo={session.MOBILENO}
         depositBalance={session.DEPOSITBALANCE}
         winningBalance={session.WINNINGBALANCE}
         onHome={() => props.navigation.closeDrawer()}
-        onGroup={this.handleDrawerBtn}
-        onEntry={(dispatcher, code) => this[dispatcher](code)}
-        onRefresh={() => this.handleMyAccount(5)}
-        onLogOut={this._handleLogOut}
+        onGroup={handleDrawerBtn}
+        onEntry={dispatch}
+        onRefresh={() => dispatch('handleMyAccount', 5)}
+        onLogOut={_handleLogOut}
       />
     );
   };
 
-  render() {
-    return (
-      <View style={styles.root} testID="screen-Dashboard">
-        <Drawer.Navigator
-          initialRouteName="HomeScreen"
-          // A new function each render, so every redraw of the dashboard redraws the drawer's content.
-          drawerContent={(props) => this.renderDrawerContent(props)}
-          screenOptions={({ navigation }) => ({
-            headerShown: true,
-            headerStyle: { backgroundColor: AppColors.base_color },
-            headerTintColor: AppColors.White,
-            headerTitleStyle: { color: AppColors.White, fontWeight: 'bold' },
-            headerLeft: () => <DrawerToggle navigation={navigation} />,
-            drawerStyle: { backgroundColor: DRAWER_BACKGROUND },
-            sceneStyle: { backgroundColor: AppColors.White },
-          })}
-        >
-          <Drawer.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
-        </Drawer.Navigator>
-        <CustomAlertComponent
-          displayAlert={this.state.AlertView}
-          displayAlertIcon
-          alertTitleText={AppConfig.appName}
-          alertMessageText={this.state.AlertMessage}
-          displayNegativeButton
-          negativeButtonText="cancel"
-          onPressNegativeButton={this.onPressAlertNegativeButton}
-          displayPositiveButton
-          positiveButtonText="ok"
-          onPressPositiveButton={this.onPressAlertPositiveButton}
-        />
-      </View>
-    );
-  }
+  return (
+    <View style={styles.root} testID="screen-Dashboard">
+      <Drawer.Navigator
+        initialRouteName="HomeScreen"
+        // A new function each render, so every redraw of the dashboard redraws the drawer's content.
+        drawerContent={(props) => renderDrawerContent(props)}
+        screenOptions={({ navigation: drawer }) => ({
+          headerShown: true,
+          headerStyle: { backgroundColor: AppColors.base_color },
+          headerTintColor: AppColors.White,
+          headerTitleStyle: { color: AppColors.White, fontWeight: 'bold' },
+          headerLeft: () => <DrawerToggle navigation={drawer} />,
+          drawerStyle: { backgroundColor: DRAWER_BACKGROUND },
+          sceneStyle: { backgroundColor: AppColors.White },
+        })}
+      >
+        <Drawer.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
+      </Drawer.Navigator>
+      <CustomAlertComponent
+        displayAlert={AlertView}
+        displayAlertIcon
+        alertTitleText={AppConfig.appName}
+        alertMessageText={AlertMessage}
+        displayNegativeButton
+        negativeButtonText="cancel"
+        onPressNegativeButton={onPressAlertNegativeButton}
+        displayPositiveButton
+        positiveButtonText="ok"
+        onPressPositiveButton={onPressAlertPositiveButton}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

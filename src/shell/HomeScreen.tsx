@@ -1,62 +1,52 @@
-import React from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { HomeImages } from '../assets/dashboard';
 import { Nav } from '../navigation';
+import type { RouteName } from '../routes';
 import { asText } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';
 import { HOME_TILES } from './dashboardMenu';
 
-interface State {
-  jackpotamount: unknown;
-}
+const TILE_ROUTES = {
+  lotto: 'LottoGames',
+  bonus: 'BonusGames',
+  hit3: 'HitGames',
+  bingo: 'BingoGames',
+} as const satisfies Record<(typeof HOME_TILES)[number]['key'], RouteName>;
 
 /** The drawer's one screen: the jackpot text of the login over the header image, and the four game tiles. */
-export default class HomeScreen extends React.Component<object, State> {
+export default function HomeScreen() {
   // Read once: a later login makes a new dashboard, and with it a new home screen.
-  state: State = { jackpotamount: MiddleWare.getInstance().JACKPOTAMOUNT };
+  const [jackpotamount] = useState<unknown>(() => MiddleWare.getInstance().JACKPOTAMOUNT);
 
-  componentDidMount() {
+  useEffect(() => {
     // The game tiles are what the player taps next.
-    Nav.preload(['LottoGames', 'BonusGames', 'HitGames', 'BingoGames']);
-  }
+    Nav.preload(Object.values(TILE_ROUTES));
+  }, []);
 
-  _handle_lottoGame = () => Nav.navigate('LottoGames');
-  _handle_bonusGame = () => Nav.navigate('BonusGames');
-  _handle_hitGames = () => Nav.navigate('HitGames');
-  _handle_bingoGames = () => Nav.navigate('BingoGames');
-
-  private readonly tilePress: Record<(typeof HOME_TILES)[number]['key'], () => void> = {
-    lotto: this._handle_lottoGame,
-    bonus: this._handle_bonusGame,
-    hit3: this._handle_hitGames,
-    bingo: this._handle_bingoGames,
-  };
-
-  render() {
-    return (
-      <View style={styles.root} testID="screen-HomeScreen">
-        {/* Light on the brand colour of the header below it. */}
-        <StatusBar barStyle="light-content" />
-        <ImageBackground source={HomeImages.header} style={styles.header} resizeMode="cover">
-          <Text style={styles.jackpot} testID="home-jackpot">{asText(this.state.jackpotamount)}</Text>
-        </ImageBackground>
-        <ScrollView style={styles.tiles} contentContainerStyle={styles.tilesContent}>
-          {HOME_TILES.map((tile) => (
-            <Pressable
-              key={tile.key}
-              onPress={this.tilePress[tile.key]}
-              style={styles.tile}
-              testID={`tile-${tile.key}`}
-              accessibilityRole="button"
-              accessibilityLabel={tile.label}
-            >
-              <Image source={HomeImages[tile.key]} style={styles.tileImage} resizeMode="cover" />
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    );
-  }
+  return (
+    <View style={styles.root} testID="screen-HomeScreen">
+      {/* Light on the brand colour of the header below it. */}
+      <StatusBar barStyle="light-content" />
+      <ImageBackground source={HomeImages.header} style={styles.header} resizeMode="cover">
+        <Text style={styles.jackpot} testID="home-jackpot">{asText(jackpotamount)}</Text>
+      </ImageBackground>
+      <ScrollView style={styles.tiles} contentContainerStyle={styles.tilesContent}>
+        {HOME_TILES.map((tile) => (
+          <Pressable
+            key={tile.key}
+            onPress={() => Nav.navigate(TILE_ROUTES[tile.key])}
+            style={styles.tile}
+            testID={`tile-${tile.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={tile.label}
+          >
+            <Image source={HomeImages[tile.key]} style={styles.tileImage} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
