@@ -1,14 +1,20 @@
 // Browser figures from headless Chromium against the real game server on loopback:
 //   login_overhead_ms  tap on "Login" -> dashboard painted, less the server time of the three requests in
-//                      between (request sent -> first byte of the answer), median of 7 cold contexts;
+//                      between (request sent -> first byte of the answer), median of 7 cold contexts; with
+//                      where it goes: tap -> first request sent, and last answer -> painted;
 //   tick_ms_per_s      main-thread time a second (DevTools TaskDuration) with the four game screens in the
-//                      stack, idle: the median of 5 rounds of BENCH_TICK_SECONDS each (default 3).
+//                      stack, idle: the median of 5 rounds of BENCH_TICK_SECONDS each (default 3);
+//                      tick_cpu_ms_per_s the same as the main thread's CPU time (a shared machine stretches
+//                      the wall-clock figure), and tick_bare_* a bare page that writes two texts once a
+//                      second, measured in the same rounds, interleaved: the floor any clock pays here.
+//                      The garbage of the openings is collected before the rounds, on both pages.
 // node --import tsx bench/browser.bench.ts
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { closeBrowser, startServer, type GameServer } from '../e2e/harness.ts';
+import type { CDPSession } from 'playwright-core';
 import { coldPage, type ColdPage } from './browserRig.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -39,8 +45,17 @@ async function openLogin(server: GameServer, query = ''): Promise<ColdPage> {
   return cold;
 }
 
+interface SignIn {
+  total: number;
+  server: number;
+  /** Tap -> the first request sent. */
+  toRequest: number;
+  /** The last answer's end -> painted. */
+  toPaint: number;
+}
+
 /** One cold sign-in: tap to the first frame after the home screen is in the page, less the server time. */
-async function loginOverhead(server: GameServer): Promise<{ total: number; server: number }> {
+async function loginOverhead(server: GameServer): Promise<SignIn> {
   const { page, close } = await openLogin(server);
   try {
     await page.evaluate(() => {
@@ -64,6 +79,8 @@ async function loginOverhead(server: GameServer): Promise<{ total: number; serve
       return {
         total: mark.painted - mark.tap,
         server: requests.reduce((sum, entry) => sum + (entry.responseStart - entry.requestStart), 0),
+        toRequest: requests[0].requestStart - mark.tap,
+        toPaint: mark.painted - requests[2].responseEnd,
       };
     });
   } finally {
@@ -71,34 +88,60 @@ async function loginOverhead(server: GameServer): Promise<{ total: number; serve
   }
 }
 
-/** Main-thread time a second with Lotto, Bonus, Hit3 and Bingo in the stack and nobody touching them. */
-async function idleTicks(server: GameServer): Promise<number[]> {
-  const { page, cdp, close } = await openLogin(server, '?e2e');
+/** Main-thread time a second: DevTools' TaskDuration (wall clock) and the main thread's CPU time. */
+interface Busy {
+  wall: number;
+  cpu: number;
+}
+
+/** A page's main thread seen through its DevTools session: the task time and CPU time spent so far (ms). */
+async function busySoFar(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)!.value * 1000;
+  return { wall: value('TaskDuration'), cpu: value('ThreadTime') };
+}
+
+/** The floor: one timer a second writing two texts in place on an otherwise still page of the same size. */
+const BARE_PAGE = `<!doctype html><body style="margin:0;font:14px sans-serif"><div style="padding:12px">
+<div><span id="now"></span></div><div>RmTm: <b id="left"></b></div></div><script>
+const now = document.getElementById('now').appendChild(document.createTextNode(''));
+const left = document.getElementById('left').appendChild(document.createTextNode(''));
+let n = 36000;
+setInterval(() => { now.nodeValue = new Date().toLocaleTimeString(); left.nodeValue = String(n--); }, 1000);
+</script></body>`;
+
+/** Main-thread time a second with Lotto, Bonus, Hit3 and Bingo in the stack and nobody touching them, beside the bare page. */
+async function idleTicks(server: GameServer): Promise<{ app: Busy[]; bare: Busy[] }> {
+  const app = await openLogin(server, '?e2e');
+  const bare = await coldPage();
   try {
-    await page.getByTestId('login-button').tap();
-    await page.getByTestId('screen-HomeScreen').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('login-button').tap();
+    await app.page.getByTestId('screen-HomeScreen').waitFor({ timeout: 15_000 });
     for (const route of ['LottoGames', 'BonusGames', 'HitGames', 'BingoGames'] as const) {
-      await page.evaluate((r) => window.__kelvoraTest!.push(r), route);
-      await page.getByTestId(`screen-${route}`).waitFor({ state: 'attached', timeout: 15_000 });
+      await app.page.evaluate((r) => window.__kelvoraTest!.push(r), route);
+      await app.page.getByTestId(`screen-${route}`).waitFor({ state: 'attached', timeout: 15_000 });
     }
-    await page.waitForFunction(() => (document.querySelectorAll('[data-testid="game-countdown"]')[3]?.textContent ?? '') !== '', null, { timeout: 15_000 });
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    const taskSeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')!.value;
-    };
-    await page.waitForTimeout(1000); // the openings settle
-    const rounds: number[] = [];
+    await app.page.waitForFunction(() => (document.querySelectorAll('[data-testid="game-countdown"]')[3]?.textContent ?? '') !== '', null, { timeout: 15_000 });
+    await bare.page.setContent(BARE_PAGE);
+    for (const page of [app, bare]) await page.cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await app.page.waitForTimeout(1000); // the openings settle
+    // What the openings left behind is collected now, so the rounds see the ticking alone.
+    for (const page of [app, bare]) await page.cdp.send('HeapProfiler.collectGarbage');
+    const rounds = { app: [] as Busy[], bare: [] as Busy[] };
     for (let i = 0; i < TICK_ROUNDS; i++) {
-      const before = await taskSeconds();
-      const started = Date.now();
-      await page.waitForTimeout(tickSeconds * 1000);
-      const after = await taskSeconds();
-      rounds.push(((after - before) * 1000) / ((Date.now() - started) / 1000));
+      for (const [name, page] of (i % 2 ? [['bare', bare], ['app', app]] : [['app', app], ['bare', bare]]) as [keyof typeof rounds, ColdPage][]) {
+        const before = await busySoFar(page.cdp);
+        const started = Date.now();
+        await page.page.waitForTimeout(tickSeconds * 1000);
+        const after = await busySoFar(page.cdp);
+        const seconds = (Date.now() - started) / 1000;
+        rounds[name].push({ wall: (after.wall - before.wall) / seconds, cpu: (after.cpu - before.cpu) / seconds });
+      }
     }
     return rounds;
   } finally {
-    await close();
+    await bare.close();
+    await app.close();
   }
 }
 
@@ -110,13 +153,18 @@ async function main(): Promise<void> {
     process.env.KELVORA_WEB_DIR = dir;
     server = await startServer();
     await loginOverhead(server); // a first sign-in warms the server, not the browser: each round is a new context
-    const logins: { total: number; server: number }[] = [];
+    const logins: SignIn[] = [];
     for (let i = 0; i < LOGIN_ROUNDS; i++) logins.push(await loginOverhead(server));
     const ticks = await idleTicks(server);
     console.log(`login_total_ms: ${median(logins.map((l) => l.total)).toFixed(1)}`);
     console.log(`login_server_ms: ${median(logins.map((l) => l.server)).toFixed(1)}`);
     console.log(`login_overhead_ms: ${median(logins.map((l) => l.total - l.server)).toFixed(1)}`);
-    console.log(`tick_ms_per_s: ${median(ticks).toFixed(2)}`);
+    console.log(`login_tap_to_request_ms: ${median(logins.map((l) => l.toRequest)).toFixed(1)}`);
+    console.log(`login_answer_to_paint_ms: ${median(logins.map((l) => l.toPaint)).toFixed(1)}`);
+    console.log(`tick_ms_per_s: ${median(ticks.app.map((t) => t.wall)).toFixed(2)}`);
+    console.log(`tick_cpu_ms_per_s: ${median(ticks.app.map((t) => t.cpu)).toFixed(2)}`);
+    console.log(`tick_bare_ms_per_s: ${median(ticks.bare.map((t) => t.wall)).toFixed(2)}`);
+    console.log(`tick_bare_cpu_ms_per_s: ${median(ticks.bare.map((t) => t.cpu)).toFixed(2)}`);
   } finally {
     await server?.stop();
     await closeBrowser();
