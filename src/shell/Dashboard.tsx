@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import {
   createDrawerNavigator,
@@ -9,8 +9,9 @@ import { DrawerIcons, HomeImages } from '../assets/dashboard';
 import { AppColors } from '../components/AppColors';
 import { AppConfig } from '../components/AppConfig';
 import { CustomAlertComponent } from '../components/CustomAlertComponent';
+import { useBackKey } from '../hooks/useBackKey';
+import { useScreenState } from '../hooks/useScreenState';
 import { Nav, type ScreenNavigation } from '../navigation';
-import { backKey } from '../platform/backKey';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
 import { send } from '../session/serverCall';
@@ -52,66 +53,49 @@ function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) 
   );
 }
 
+interface State extends MenuState {
+  /** The drawer's menu is drawn from the frame after the home screen's, unless the drawer opens first. */
+  menuDrawn: boolean;
+  loading: boolean;
+  AlertView: boolean;
+  AlertMessage: string;
+}
+
 /** The signed-in hub: a side drawer over the home screen, and the logout. */
 export default function Dashboard({ navigation }: { navigation?: ScreenNavigation }) {
-  const [menu, setMenu] = useState<MenuState>(INITIAL_MENU);
-  /** The drawer's menu is drawn from the frame after the home screen's, unless the drawer opens first. */
-  const [menuDrawn, setMenuDrawn] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [AlertView, setAlertView] = useState(false);
-  const [AlertMessage, setAlertMessage] = useState('');
-
-  const mounted = useRef(false);
+  const [state, update] = useScreenState<State>({ menuDrawn: false, loading: false, AlertView: false, AlertMessage: '', ...INITIAL_MENU });
   const drawerNavigation = useRef<DrawerNavigation | null>(null);
-  const screenNavigation = useRef(navigation);
-  screenNavigation.current = navigation;
 
-  /** Runs a state change only while the dashboard is open: answers may come after it closed. */
-  const ifOpen = useCallback((change: () => void) => {
-    if (mounted.current) change();
-  }, []);
+  const _handleLogOut = () => update({ AlertMessage: LOGOUT_QUESTION, AlertView: true });
 
-  const _handleLogOut = useCallback(() => ifOpen(() => {
-    setAlertMessage(LOGOUT_QUESTION);
-    setAlertView(true);
-  }), [ifOpen]);
-
-  const handleDBackButtonClick = useCallback((): boolean => {
+  // Held for the whole signed-in time: screens above answer first, this one last.
+  useBackKey(() => {
     // An open drawer closes first, as a side sheet does; the next press asks.
     const drawer = drawerNavigation.current;
-    const onTop = screenNavigation.current?.isFocused?.() ?? true;
+    const onTop = navigation?.isFocused?.() ?? true;
     if (drawer && onTop && getDrawerStatusFromState(drawer.getState() as DrawerState) === 'open') {
       drawer.closeDrawer();
       return true;
     }
     _handleLogOut();
     return true;
-  }, [_handleLogOut]);
+  });
 
   useLayoutEffect(() => {
-    mounted.current = true;
     // The sign-in paints the home screen first; the closed drawer's menu follows a frame later.
-    afterNextFrame(() => ifOpen(() => setMenuDrawn(true)));
-    // Held for the whole signed-in time: screens above answer first, this one last.
-    const removeBackListener = backKey.addListener(handleDBackButtonClick);
-    return () => {
-      mounted.current = false;
-      removeBackListener();
-    };
-  }, [ifOpen, handleDBackButtonClick]);
+    afterNextFrame(() => update({ menuDrawn: true }));
+  }, [update]);
 
-  const handleDrawerBtn = useCallback((n: number) => {
-    setMenu((current) => {
-      try {
-        return toggleGroup(current, n);
-      } catch {
-        return current; // Nothing changes.
-      }
-    });
-  }, []);
+  const handleDrawerBtn = (n: number) => update((current) => {
+    try {
+      return toggleGroup(current, n);
+    } catch {
+      return {}; // Nothing changes.
+    }
+  });
 
-  const _handle_getBalance = useCallback(async () => {
-    ifOpen(() => setLoading(true));
+  const _handle_getBalance = async () => {
+    update({ loading: true });
     try {
       const answer = await send(balanceRequest());
       const treated = readBalanceAnswer(answer);
@@ -126,10 +110,10 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
       // A fault while reading: nothing shown.
     }
     // Hiding the overlay redraws the drawer with the balances held now.
-    ifOpen(() => setLoading(false));
-  }, [ifOpen]);
+    update({ loading: false });
+  };
 
-  const dispatch = useCallback((dispatcher: Dispatcher, code: number) => {
+  const dispatch = (dispatcher: Dispatcher, code: number) => {
     try {
       const target = dispatchTarget(dispatcher, code);
       if (target === undefined) return;
@@ -138,10 +122,10 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
     } catch {
       // Nothing changes.
     }
-  }, [_handle_getBalance]);
+  };
 
-  const handleGoBack = useCallback(async () => {
-    ifOpen(() => setLoading(true));
+  const handleGoBack = async () => {
+    update({ loading: true });
     let answer: unknown;
     try {
       answer = await send(logoutRequest());
@@ -149,27 +133,27 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
       answer = undefined;
     }
     if (answer === undefined) {
-      ifOpen(() => setLoading(false));
+      update({ loading: false });
       return;
     }
     // Whatever the server said: back to the login screen at the bottom, closing everything above it.
     Nav.navigate('LoginScreen');
-  }, [ifOpen]);
+  };
 
-  const onPressAlertNegativeButton = useCallback(() => ifOpen(() => setAlertView(false)), [ifOpen]);
-  const onPressAlertPositiveButton = useCallback(() => {
+  const onPressAlertNegativeButton = () => update({ AlertView: false });
+  const onPressAlertPositiveButton = () => {
     void handleGoBack();
-    ifOpen(() => setAlertView(false));
-  }, [handleGoBack, ifOpen]);
+    update({ AlertView: false });
+  };
 
   const renderDrawerContent = (props: DrawerContentComponentProps) => {
     drawerNavigation.current = props.navigation;
-    if (!menuDrawn && getDrawerStatusFromState(props.state as DrawerState) !== 'open') return null;
+    if (!state.menuDrawn && getDrawerStatusFromState(props.state as DrawerState) !== 'open') return null;
     const session = MiddleWare.getInstance();
     return (
       <CustomDrawer
-        menu={menu}
-        loading={loading}
+        menu={state}
+        loading={state.loading}
         playerName={session.PLAYERNAME}
         mobileNo={session.MOBILENO}
         depositBalance={session.DEPOSITBALANCE}
@@ -202,10 +186,10 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
         <Drawer.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
       </Drawer.Navigator>
       <CustomAlertComponent
-        displayAlert={AlertView}
+        displayAlert={state.AlertView}
         displayAlertIcon
         alertTitleText={AppConfig.appName}
-        alertMessageText={AlertMessage}
+        alertMessageText={state.AlertMessage}
         displayNegativeButton
         negativeButtonText="cancel"
         onPressNegativeButton={onPressAlertNegativeButton}
