@@ -17,6 +17,7 @@ import { MiddleWare } from '../session/MiddleWare';
 import { send } from '../session/serverCall';
 import { balanceRequest, readBalanceAnswer } from './balanceAnswer';
 import { CustomDrawer, DRAWER_BACKGROUND } from './CustomDrawer';
+import { Space } from '../theme';
 import { INITIAL_MENU, dispatchTarget, toggleGroup, type Dispatcher, type MenuState } from './dashboardMenu';
 import HomeScreen from './HomeScreen';
 import { logoutRequest } from './loginFlow';
@@ -203,6 +204,6 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  toggle: { marginLeft: 12, padding: 6 },
+  toggle: { marginLeft: Space.l, padding: Space.s },
   toggleIcon: { width: 26, height: 26 },
 });

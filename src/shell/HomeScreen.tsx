@@ -6,6 +6,7 @@ import type { RouteName } from '../routes';
 import { asText } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';
 import { HOME_TILES } from './dashboardMenu';
+import { AppColors, FontSize, Space } from '../theme';
 
 const TILE_ROUTES = {
   lotto: 'LottoGames',
@@ -50,11 +51,11 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#eef0f7' },
+  root: { flex: 1, backgroundColor: AppColors.homeBackground },
   header: { width: '100%', height: 200, justifyContent: 'center' },
-  jackpot: { marginLeft: 30, color: '#7aec45', fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
+  jackpot: { marginLeft: 30, color: AppColors.jackpot, fontSize: FontSize.title, fontWeight: 'bold', textAlign: 'left' },
   tiles: { flex: 1 },
-  tilesContent: { paddingVertical: 6 },
-  tile: { width: '100%', marginVertical: 4 },
+  tilesContent: { paddingVertical: Space.s },
+  tile: { width: '100%', marginVertical: Space.xs },
   tileImage: { width: '100%', height: 140 },
 });
