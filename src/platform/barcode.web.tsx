@@ -3,9 +3,9 @@ import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import JsBarcode from 'jsbarcode';
 import { AppColors } from '../theme';
-import type { BarcodeProps } from './barcode';
+import type { BarcodeProps } from './barcode.ts';
 
-export type { BarcodeProps } from './barcode';
+export type { BarcodeProps } from './barcode.ts';
 
 export function Barcode({ value, format = 'CODE128', width = 2, height = 50, testID }: BarcodeProps) {
   const svg = useRef<SVGSVGElement | null>(null);

@@ -9,7 +9,7 @@
 // before the frame is painted), and it is held only where holding it moves nothing.
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import { Text } from 'react-native';
-import type { LiveTextProps } from './liveText';
+import type { LiveTextProps } from './liveText.ts';
 
 export type { LiveTextProps } from './liveText.tsx';
 
