@@ -6,9 +6,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { AppColors, FontSize } from '../theme';
-import type { ScannerProps } from './scanner';
+import type { ScannerProps } from './scanner.ts';
 
-export type { ScannerProps } from './scanner';
+export type { ScannerProps } from './scanner.ts';
 
 export interface CodeDetector {
   detect(frame: HTMLVideoElement): Promise<{ rawValue: string }[]>;
