@@ -26,8 +26,11 @@ function runOn<R>(database: SqliteDatabase, query: CompiledQuery<R>): QueryResul
   return { rows: [], numAffectedRows: BigInt(changes), insertId: lastInsertRowid == null ? undefined : BigInt(lastInsertRowid) };
 }
 
+/** Who waits for the connection: a read queued with its answer to give, or anyone else who takes it. */
+type Waiter = { read: CompiledQuery<unknown>; resolve(r: QueryResult<unknown>): void; reject(e: unknown): void } | { take(): void };
+
 class FifoSqliteDriver extends SqliteDriver {
-  private waiters: Array<() => void> = [];
+  private waiters: Waiter[] = [];
   private held = false;
 
   constructor(private readonly database: SqliteDatabase, cfg: SqliteDialectConfig, private readonly onDestroy: () => void) {
@@ -35,6 +38,13 @@ class FifoSqliteDriver extends SqliteDriver {
   }
 
   private sharedRead = false;
+
+  private beginSharedRead(): void {
+    if (this.sharedRead) return;
+    this.database.prepare('begin').run([]);
+    this.sharedRead = true;
+    setImmediate(this.endSharedRead);
+  }
 
   private endSharedRead = (): void => {
     if (!this.sharedRead) return;
@@ -50,7 +60,7 @@ class FifoSqliteDriver extends SqliteDriver {
 
   override async acquireConnection(): Promise<DatabaseConnection> {
     this.endSharedRead();
-    if (this.held) await new Promise<void>((resolve) => this.waiters.push(resolve));
+    if (this.held) await new Promise<void>((take) => this.waiters.push({ take }));
     this.held = true;
     return super.acquireConnection();
   }
@@ -60,24 +70,46 @@ class FifoSqliteDriver extends SqliteDriver {
     this.handOver();
   }
 
+  // The reads that queued while the connection was held run now, together in one read transaction: under
+  // load nearly every read queues behind the writer, and a transaction each would cost more than the
+  // reads. The next one in line who writes or takes the connection ends that transaction first.
   private handOver(): void {
-    const next = this.waiters.shift();
-    if (next) next();
-    else this.held = false;
+    let next = this.waiters[0];
+    if (next !== undefined && 'read' in next) {
+      this.beginSharedRead();
+      while (next !== undefined && 'read' in next) {
+        this.waiters.shift();
+        try {
+          next.resolve(runOn(this.database, next.read));
+        } catch (e) {
+          next.reject(e);
+        }
+        next = this.waiters[0];
+      }
+    }
+    if (next === undefined) {
+      this.held = false;
+      return;
+    }
+    this.waiters.shift();
+    this.endSharedRead();
+    next.take();
   }
 
   /** Runs the statement at once when the connection is free, else in its turn (then as a promise). */
   runInTurn<R>(query: CompiledQuery<R>): QueryResult<R> | Promise<QueryResult<R>> {
+    const isRead = this.database.prepare(query.sql).reader;
     if (!this.held) {
-      if (!this.database.prepare(query.sql).reader) this.endSharedRead();
-      else if (!this.sharedRead) {
-        this.database.prepare('begin').run([]);
-        this.sharedRead = true;
-        setImmediate(this.endSharedRead);
-      }
+      if (isRead) this.beginSharedRead();
+      else this.endSharedRead();
       return runOn(this.database, query);
     }
-    return new Promise<void>((resolve) => this.waiters.push(resolve)).then(() => {
+    if (isRead) {
+      return new Promise<QueryResult<R>>((resolve, reject) =>
+        this.waiters.push({ read: query, resolve: resolve as (r: QueryResult<unknown>) => void, reject }),
+      );
+    }
+    return new Promise<void>((take) => this.waiters.push({ take })).then(() => {
       try {
         return runOn(this.database, query);
       } finally {

@@ -88,6 +88,30 @@ it('a statement on the store waits while a unit holds the connection, so it neve
   expect(await read).toEqual([]);
 });
 
+it('statements queued behind a unit run in their order: a read after a queued write sees it, one before does not', async () => {
+  let started!: () => void;
+  let openGate!: () => void;
+  const isStarted = new Promise<void>((r) => (started = r));
+  const gate = new Promise<void>((r) => (openGate = r));
+  const unit = store.writer.run(async (trx) => {
+    await addOutbox.run(trx, 'q', 'unit');
+    started();
+    await gate;
+  });
+  await isStarted;
+  const bodies = (p: Promise<Array<{ body: string }>>) => p.then((rows) => rows.map((r) => r.body));
+  const before = [bodies(outboxOf.rows(store.db, 'q')), bodies(outboxOf.rows(store.db, 'q'))];
+  const write = addOutbox.run(store.db, 'q', 'queued');
+  const after = bodies(outboxOf.rows(store.db, 'q'));
+  openGate();
+  await unit;
+  expect(await Promise.all(before)).toEqual([['unit'], ['unit']]);
+  await write;
+  expect(await after).toEqual(['unit', 'queued']);
+  // and once all is done, a read at once still sees every write
+  expect(await bodies(outboxOf.rows(store.db, 'q'))).toEqual(['unit', 'queued']);
+});
+
 it('a batch is answered only once its disk flush is done, reads wait for the flush, and a failed flush fails the units', async () => {
   const raw = new BetterSqlite3(path.join(dir, 'f.sqlite'));
   raw.pragma('journal_mode = WAL');
