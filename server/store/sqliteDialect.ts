@@ -76,7 +76,11 @@ class FifoSqliteDriver extends SqliteDriver {
   private handOver(): void {
     let next = this.waiters[0];
     if (next !== undefined && 'read' in next) {
-      this.beginSharedRead();
+      try {
+        this.beginSharedRead();
+      } catch {
+        // then each read runs on its own, and answers with its own error if the store is at fault
+      }
       while (next !== undefined && 'read' in next) {
         this.waiters.shift();
         try {
@@ -92,8 +96,11 @@ class FifoSqliteDriver extends SqliteDriver {
       return;
     }
     this.waiters.shift();
-    this.endSharedRead();
-    next.take();
+    try {
+      this.endSharedRead();
+    } finally {
+      next.take();
+    }
   }
 
   /** Runs the statement at once when the connection is free, else in its turn (then as a promise). */
