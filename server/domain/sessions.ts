@@ -34,12 +34,11 @@ export class SessionService {
     return { playerId: s.player_id, mobile: s.mobile };
   }
 
-  /** check(), with the player's balances read by the same query. */
-  async checkBalances(sno: string, userId: string): Promise<SessionBalances> {
+  /** check(), with the player's balances read by the same query; no promise when the store answers at once. */
+  checkBalances(sno: string, userId: string): SessionBalances | Promise<SessionBalances> {
     if (!sno || !userId || sno.length > 200) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
-    const s = await players.findLiveSessionBalances(this.db, sha256(sno), this.clock.now().getTime());
-    if (!s || s.mobile !== userId) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
-    return { playerId: s.player_id, mobile: s.mobile, depositCents: s.deposit_cents, winningCents: s.winning_cents };
+    const s = players.findLiveSessionBalances(this.db, sha256(sno), this.clock.now().getTime());
+    return s instanceof Promise ? s.then((x) => sessionBalances(x, userId)) : sessionBalances(s, userId);
   }
 
   async end(sno: string): Promise<void> {
@@ -49,4 +48,9 @@ export class SessionService {
   count(playerId: number): Promise<number> {
     return players.countLiveSessions(this.db, playerId, this.clock.now().getTime());
   }
+}
+
+function sessionBalances(s: players.SessionBalancesRow | undefined, userId: string): SessionBalances {
+  if (!s || s.mobile !== userId) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
+  return { playerId: s.player_id, mobile: s.mobile, depositCents: s.deposit_cents, winningCents: s.winning_cents };
 }

@@ -76,7 +76,7 @@ export const SQLITE_PRAGMAS = [
 
 /** The driver prepares every query again; keeping the prepared statements saves that work. */
 function cachingStatements(db: BetterSqlite3.Database): SqliteDatabase {
-  const cache = new Map<string, BetterSqlite3.Statement>();
+  const cache = new Map<string, SqliteStatement>();
   return {
     close: () => db.close(),
     get inTransaction() {
@@ -85,10 +85,39 @@ function cachingStatements(db: BetterSqlite3.Database): SqliteDatabase {
     prepare(sql: string) {
       let st = cache.get(sql);
       if (!st) {
-        st = db.prepare(sql);
+        const prepared = db.prepare(sql);
+        st = prepared.reader ? rowsMadeHere(prepared) : (prepared as unknown as SqliteStatement);
         if (cache.size < 1000) cache.set(sql, st);
       }
-      return st as unknown as SqliteStatement;
+      return st;
+    },
+  };
+}
+
+/**
+ * A read whose rows the driver gives as arrays of values and that are made into objects here: the driver
+ * builds each object through calls into the engine, which costs more than a short query itself.
+ */
+function rowsMadeHere(st: BetterSqlite3.Statement): SqliteStatement {
+  st.raw(true);
+  let names = st.columns().map((c) => c.name);
+  const toRow = (values: unknown[]): Record<string, unknown> => {
+    // a statement made again after a change of the schema may answer other columns
+    if (values.length !== names.length) names = st.columns().map((c) => c.name);
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+    return row;
+  };
+  return {
+    reader: true,
+    all(parameters) {
+      const rows = st.all(parameters) as unknown[][];
+      for (let i = 0; i < rows.length; i++) (rows as unknown[])[i] = toRow(rows[i]);
+      return rows;
+    },
+    run: (parameters) => st.run(parameters),
+    *iterate(parameters) {
+      for (const values of st.iterate(parameters) as IterableIterator<unknown[]>) yield toRow(values);
     },
   };
 }

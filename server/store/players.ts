@@ -130,10 +130,15 @@ const liveSessionBalances = statement((db, idHash: string, now: number) =>
     .where('sessions.expires_at', '>', now),
 );
 
-/** The live session with this hash and its player's balances, in one query. */
-export async function findLiveSessionBalances(db: Q, idHash: string, now: number): Promise<({ player_id: number; mobile: string } & Balances) | undefined> {
-  const r = await liveSessionBalances.first(db, idHash, now);
-  return r && { player_id: num(r.player_id), mobile: r.mobile, deposit_cents: num(r.deposit_cents), winning_cents: num(r.winning_cents) };
+export type SessionBalancesRow = { player_id: number; mobile: string } & Balances;
+
+const toSessionBalances = (r: { player_id: unknown; mobile: string; deposit_cents: unknown; winning_cents: unknown } | undefined): SessionBalancesRow | undefined =>
+  r && { player_id: num(r.player_id), mobile: r.mobile, deposit_cents: num(r.deposit_cents), winning_cents: num(r.winning_cents) };
+
+/** The live session with this hash and its player's balances, in one query; no promise when the store answers at once. */
+export function findLiveSessionBalances(db: Q, idHash: string, now: number): SessionBalancesRow | undefined | Promise<SessionBalancesRow | undefined> {
+  const r = liveSessionBalances.firstNow(db, idHash, now);
+  return r instanceof Promise ? r.then(toSessionBalances) : toSessionBalances(r);
 }
 
 export async function endSession(db: Q, idHash: string, now: number): Promise<void> {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { DummyDriver, Kysely, PostgresAdapter, PostgresIntrospector, PostgresQueryCompiler } from 'kysely';
+import { DummyDriver, Kysely, sql, PostgresAdapter, PostgresIntrospector, PostgresQueryCompiler } from 'kysely';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openStore, type OpenStore } from './db.ts';
 import type { Database } from './schema.ts';
@@ -48,6 +48,32 @@ it('builds once per store and runs with each call its own arguments, keeping the
   expect(pg.parameters).toEqual(['sms', 'a', 5]);
   expect(byRecipient.compile(store.db, ['b', 2]).sql).toContain('"recipient" = ?');
   expect(builds).toBe(2);
+});
+
+it('hands the first row back without a promise when the SQLite store answers at once, and as a promise otherwise', async () => {
+  const byRecipient = statement((db, to: string) => db.selectFrom('outbox').select(['recipient', 'body']).where('recipient', '=', to).orderBy('id'));
+  expect(byRecipient.firstNow(store.db, 'b')).toEqual({ recipient: 'b', body: '3' });
+  expect(byRecipient.firstNow(store.db, 'nobody')).toBeUndefined();
+  let waiting: unknown;
+  await store.db.transaction().execute(async (trx) => {
+    // the transaction holds the connection: the store's own reads wait for it
+    waiting = byRecipient.firstNow(store.db, 'a');
+    expect(waiting).toBeInstanceOf(Promise);
+    const inside = byRecipient.firstNow(trx, 'a');
+    expect(inside).toBeInstanceOf(Promise);
+    expect(await inside).toEqual({ recipient: 'a', body: '1' });
+  });
+  expect(await waiting).toEqual({ recipient: 'a', body: '1' });
+});
+
+it('gives rows as objects by column name, also from a read made before a column was added', async () => {
+  const all = () => sql<Record<string, unknown>>`select * from outbox where recipient = 'b'`.execute(store.db).then((r) => r.rows);
+  const before = await all();
+  expect(before[0]).toMatchObject({ recipient: 'b', body: '3' });
+  await sql`alter table outbox add column note text default 'n'`.execute(store.db);
+  expect(await all()).toEqual([{ ...before[0], note: 'n' }]);
+  // a name twice keeps the last, as the driver's own objects do
+  expect((await sql`select 1 as x, 2 as x`.execute(store.db)).rows).toEqual([{ x: 2 }]);
 });
 
 it('counts the rows a write touched', async () => {

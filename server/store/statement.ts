@@ -32,6 +32,8 @@ export interface Statement<A extends unknown[], R> {
   /** the rows of the answer */
   rows(db: Q, ...args: A): Promise<R[]>;
   first(db: Q, ...args: A): Promise<R | undefined>;
+  /** first(), handed back without a promise when the store answers at once */
+  firstNow(db: Q, ...args: A): R | undefined | Promise<R | undefined>;
   /** how many rows an insert, update or delete touched */
   affected(db: Q, ...args: A): Promise<number>;
   /** the SQL text and parameters for these arguments, on the dialect of `db` */
@@ -69,9 +71,16 @@ export function statement<A extends unknown[], R>(build: (db: Q, ...args: A) => 
     const runner = runnerOf.get(db);
     return runner ? runner(query) : db.executeQuery(query);
   };
+  const firstNow = (db: Q, ...args: A): R | undefined | Promise<R | undefined> => {
+    const query = compile(db, args);
+    const runner = runnerOf.get(db);
+    const r = runner ? runner(query) : db.executeQuery(query);
+    return r instanceof Promise ? r.then((x) => x.rows[0]) : r.rows[0];
+  };
   return {
     run,
     compile,
+    firstNow,
     rows: async (db, ...args) => (await run(db, ...args)).rows,
     first: async (db, ...args) => (await run(db, ...args)).rows[0],
     affected: async (db, ...args) => Number((await run(db, ...args)).numAffectedRows ?? 0),

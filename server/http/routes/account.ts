@@ -4,6 +4,14 @@ import { integer, optionalInteger, optionalText, text } from '../validate.ts';
 import { STATUS } from '../../domain/refusal.ts';
 import { formatCents } from '../../domain/money.ts';
 import type { Services } from '../../domain/services.ts';
+import type { SessionBalances } from '../../domain/sessions.ts';
+
+const balanceAnswer = (p: SessionBalances) => ({
+  status_id: STATUS.ok,
+  message: 'Success',
+  balance: formatCents(p.depositCents),
+  win_balance: formatCents(p.winningCents),
+});
 
 export function accountRoutes(router: Router, s: Services): void {
   router.post(
@@ -45,9 +53,10 @@ export function accountRoutes(router: Router, s: Services): void {
     });
 
     // Its own check: the session and the balances are read by one query.
-    router.get('get_player_balance/', async (ctx) => {
-      const p = await s.sessions.checkBalances(ctx.headers.sno, ctx.headers.userId);
-      return { status_id: STATUS.ok, message: 'Success', balance: formatCents(p.depositCents), win_balance: formatCents(p.winningCents) };
+    // The store most often answers at once: then no promise is waited for.
+    router.get('get_player_balance/', (ctx) => {
+      const p = s.sessions.checkBalances(ctx.headers.sno, ctx.headers.userId);
+      return p instanceof Promise ? p.then(balanceAnswer) : balanceAnswer(p);
     });
 
     router.get(
