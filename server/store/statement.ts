@@ -66,15 +66,15 @@ export function statement<A extends unknown[], R>(build: (db: Q, ...args: A) => 
     return { query: compiled.query, queryId: compiled.queryId, sql: compiled.sql, parameters } as CompiledQuery<R>;
   };
 
-  const run = async (db: Q, ...args: A): Promise<QueryResult<R>> => {
+  // The runner may answer at once (SQLite with the connection free); `run` always hands back a promise.
+  const execute = (db: Q, args: A): QueryResult<R> | Promise<QueryResult<R>> => {
     const query = compile(db, args);
     const runner = runnerOf.get(db);
     return runner ? runner(query) : db.executeQuery(query);
   };
+  const run = async (db: Q, ...args: A): Promise<QueryResult<R>> => execute(db, args);
   const firstNow = (db: Q, ...args: A): R | undefined | Promise<R | undefined> => {
-    const query = compile(db, args);
-    const runner = runnerOf.get(db);
-    const r = runner ? runner(query) : db.executeQuery(query);
+    const r = execute(db, args);
     return r instanceof Promise ? r.then((x) => x.rows[0]) : r.rows[0];
   };
   return {
