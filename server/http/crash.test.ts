@@ -45,6 +45,10 @@ describe('a server killed during sales', () => {
           if (tx) acked.set(ref, tx);
           if (acked.size >= CHECKPOINT_UNITS + 40 && !killed) {
             killed = true;
+            // One group commit may answer every client at once; this sale is on its way whatever it answered.
+            const last = `crash-${++seq}`;
+            sent.push(last);
+            v1(first.url, 'sell_ticket/', p.headers, lottoSale(draw, last)).catch(() => undefined);
             first.child.kill('SIGKILL');
           }
         } catch {
