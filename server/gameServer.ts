@@ -128,8 +128,10 @@ export async function startGameServer(config: ServerConfig, opts: GameServerOpti
       connectionsCheckingInterval: 500,
     },
     (req, res) => {
+      const pending = listener(req, res);
+      if (pending === undefined) return;
       inFlight++;
-      void listener(req, res).finally(() => {
+      void pending.finally(() => {
         if (--inFlight === 0) drained?.();
       });
     },

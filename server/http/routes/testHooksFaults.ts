@@ -23,6 +23,7 @@ export function faultHookRoutes(router: Router, faults: FaultSwitch, inFlight: (
     faults.clear();
     return { ok: true };
   });
-  // Lets a test wait until late requests (a delayed one whose client went away) have been handled.
-  router.get('in-flight', () => ({ ok: true, others: inFlight() - 1 }));
+  // Lets a test wait until late requests (a delayed one whose client went away) have been handled. This
+  // one is answered at once, so it is not among those counted.
+  router.get('in-flight', () => ({ ok: true, others: inFlight() }));
 }
