@@ -8,6 +8,7 @@ import { createWriter, type Writer } from './writer.ts';
 import { FifoSqliteDialect } from './sqliteDialect.ts';
 import { setRunner } from './statement.ts';
 import { startCheckpointer, type Checkpointer } from './checkpointer.ts';
+import { keepSessionBalances, SessionBalancesCache } from './sessionCache.ts';
 
 export type Db = Kysely<Database>;
 
@@ -34,17 +35,22 @@ export async function openStore(location: string, log: (line: string) => void = 
     if (location !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
     const sqlite = new BetterSqlite3(location);
     for (const p of SQLITE_PRAGMAS) sqlite.pragma(p);
+    const writes = { count: 0 };
     const file = location === ':memory:' ? undefined : path.resolve(location);
     if (file !== undefined) {
       checkpointer = startCheckpointer(file);
       // the checkpoint thread copies the log as it grows; a commit's own checkpoint, rare now, restarts it
       sqlite.pragma('wal_autocheckpoint = 10000');
     }
-    dialect = new FifoSqliteDialect({ database: cachingStatements(sqlite), walFile: file && `${file}-wal`, checkpointer });
+    dialect = new FifoSqliteDialect({ database: cachingStatements(sqlite, writes), walFile: file && `${file}-wal`, checkpointer, writes: () => writes.count });
     name = 'sqlite';
   }
   const db = new Kysely<Database>({ dialect });
-  if (dialect instanceof FifoSqliteDialect) setRunner(db, (query) => (dialect as FifoSqliteDialect).runInTurn(query));
+  if (dialect instanceof FifoSqliteDialect) {
+    const fifo = dialect;
+    setRunner(db, (query) => fifo.runInTurn(query));
+    keepSessionBalances(db, new SessionBalancesCache(fifo.view));
+  }
   try {
     if (name === 'postgres') {
       await sql`select 1`.execute(db).catch((e: Error) => {
@@ -74,8 +80,12 @@ export const SQLITE_PRAGMAS = [
   'busy_timeout = 5000',
 ];
 
-/** The driver prepares every query again; keeping the prepared statements saves that work. */
-function cachingStatements(db: BetterSqlite3.Database): SqliteDatabase {
+/**
+ * The driver prepares every query again; keeping the prepared statements saves that work. Each run of a
+ * statement that may write (SQLite's own judgement, so an insert that returns rows counts too) adds to
+ * `writes.count` before it runs.
+ */
+function cachingStatements(db: BetterSqlite3.Database, writes: { count: number }): SqliteDatabase {
   const cache = new Map<string, SqliteStatement>();
   return {
     close: () => db.close(),
@@ -87,6 +97,7 @@ function cachingStatements(db: BetterSqlite3.Database): SqliteDatabase {
       if (!st) {
         const prepared = db.prepare(sql);
         st = prepared.reader ? rowsMadeHere(prepared) : (prepared as unknown as SqliteStatement);
+        if (!prepared.readonly) st = counted(st, writes);
         if (cache.size < 1000) cache.set(sql, st);
       }
       return st;
@@ -118,6 +129,24 @@ function rowsMadeHere(st: BetterSqlite3.Statement): SqliteStatement {
     run: (parameters) => st.run(parameters),
     *iterate(parameters) {
       for (const values of st.iterate(parameters) as IterableIterator<unknown[]>) yield toRow(values);
+    },
+  };
+}
+
+function counted(st: SqliteStatement, writes: { count: number }): SqliteStatement {
+  return {
+    reader: st.reader,
+    all(parameters) {
+      writes.count++;
+      return st.all(parameters);
+    },
+    run(parameters) {
+      writes.count++;
+      return st.run(parameters);
+    },
+    iterate(parameters) {
+      writes.count++;
+      return st.iterate(parameters);
     },
   };
 }

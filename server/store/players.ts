@@ -1,6 +1,7 @@
 import type { Kysely, Insertable, Selectable } from 'kysely';
 import type { Database, PlayersTable } from './schema.ts';
 import { statement } from './statement.ts';
+import { sessionBalancesCacheOf } from './sessionCache.ts';
 
 type Q = Kysely<Database>;
 const num = (v: unknown) => Number(v);
@@ -124,7 +125,7 @@ const liveSessionBalances = statement((db, idHash: string, now: number) =>
   db
     .selectFrom('sessions')
     .innerJoin('players', 'players.id', 'sessions.player_id')
-    .select(['sessions.player_id', 'players.mobile', 'players.deposit_cents', 'players.winning_cents'])
+    .select(['sessions.player_id', 'players.mobile', 'players.deposit_cents', 'players.winning_cents', 'sessions.expires_at'])
     .where('sessions.id_hash', '=', idHash)
     .where('sessions.ended_at', 'is', null)
     .where('sessions.expires_at', '>', now),
@@ -135,10 +136,22 @@ export type SessionBalancesRow = { player_id: number; mobile: string } & Balance
 const toSessionBalances = (r: { player_id: unknown; mobile: string; deposit_cents: unknown; winning_cents: unknown } | undefined): SessionBalancesRow | undefined =>
   r && { player_id: num(r.player_id), mobile: r.mobile, deposit_cents: num(r.deposit_cents), winning_cents: num(r.winning_cents) };
 
-/** The live session with this hash and its player's balances, in one query; no promise when the store answers at once. */
+/**
+ * The live session with this hash and its player's balances, in one query; no promise when the store
+ * answers at once. On SQLite an answer read before is given again while the store cannot have changed.
+ */
 export function findLiveSessionBalances(db: Q, idHash: string, now: number): SessionBalancesRow | undefined | Promise<SessionBalancesRow | undefined> {
+  const cache = sessionBalancesCacheOf<SessionBalancesRow>(db);
+  const cached = cache?.open() === true;
+  if (cached) {
+    const hit = cache!.get(idHash, now);
+    if (hit !== undefined) return hit;
+  }
   const r = liveSessionBalances.firstNow(db, idHash, now);
-  return r instanceof Promise ? r.then(toSessionBalances) : toSessionBalances(r);
+  if (r instanceof Promise) return r.then(toSessionBalances);
+  const row = toSessionBalances(r);
+  if (cached && row !== undefined) cache!.put(idHash, row, num(r!.expires_at));
+  return row;
 }
 
 export async function endSession(db: Q, idHash: string, now: number): Promise<void> {

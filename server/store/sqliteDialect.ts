@@ -26,6 +26,12 @@ function runOn<R>(database: SqliteDatabase, query: CompiledQuery<R>): QueryResul
   return { rows: [], numAffectedRows: BigInt(changes), insertId: lastInsertRowid == null ? undefined : BigInt(lastInsertRowid) };
 }
 
+/** See FifoSqliteDriver.view. */
+export interface StoreView {
+  version: number;
+  writes: number;
+}
+
 /** Who waits for the connection: a read queued with its answer to give, or anyone else who takes it. */
 type Waiter = { read: CompiledQuery<unknown>; resolve(r: QueryResult<unknown>): void; reject(e: unknown): void } | { take(): void };
 
@@ -33,11 +39,18 @@ class FifoSqliteDriver extends SqliteDriver {
   private waiters: Waiter[] = [];
   private held = false;
 
-  constructor(private readonly database: SqliteDatabase, cfg: SqliteDialectConfig, private readonly onDestroy: () => void) {
+  constructor(
+    private readonly database: SqliteDatabase,
+    cfg: SqliteDialectConfig,
+    private readonly writes: () => number,
+    private readonly onDestroy: () => void,
+  ) {
     super(cfg);
   }
 
   private sharedRead = false;
+  /** SQLite's data_version as the shared read sees it, once asked for */
+  private sharedVersion: number | undefined;
 
   private beginSharedRead(): void {
     if (this.sharedRead) return;
@@ -49,8 +62,26 @@ class FifoSqliteDriver extends SqliteDriver {
   private endSharedRead = (): void => {
     if (!this.sharedRead) return;
     this.sharedRead = false;
+    this.sharedVersion = undefined;
     this.database.prepare('commit').run([]);
   };
+
+  /**
+   * What a read made now would see: SQLite's data_version in the shared read (it changes with every
+   * commit of another connection, and holds still within a read transaction), with the count of this
+   * connection's writes. Undefined while someone holds the connection, when a read would have to wait.
+   */
+  view(): StoreView | undefined {
+    if (this.held) return undefined;
+    try {
+      this.beginSharedRead();
+      this.sharedVersion ??= Number((this.database.prepare('pragma data_version').all([])[0] as { data_version: unknown }).data_version);
+    } catch {
+      // the read itself will meet the fault and answer with it
+      return undefined;
+    }
+    return { version: this.sharedVersion, writes: this.writes() };
+  }
 
   override async destroy(): Promise<void> {
     this.endSharedRead();
@@ -166,8 +197,13 @@ export class FifoSqliteDialect extends SqliteDialect {
 
   private readonly log: ReturnType<typeof logFlusher> | undefined;
 
-  /** `walFile`: the store's write-ahead log, when the store is a file; `checkpointer`: who checkpoints it. */
-  constructor(private readonly cfg: SqliteDialectConfig & { database: SqliteDatabase; walFile?: string; checkpointer?: Checkpointer }) {
+  /**
+   * `walFile`: the store's write-ahead log, when the store is a file; `checkpointer`: who checkpoints it;
+   * `writes`: how many statements that may write have run on the connection.
+   */
+  constructor(
+    private readonly cfg: SqliteDialectConfig & { database: SqliteDatabase; walFile?: string; checkpointer?: Checkpointer; writes: () => number },
+  ) {
     super(cfg);
     const database = cfg.database;
     this.log = cfg.walFile === undefined ? undefined : logFlusher(cfg.walFile);
@@ -183,11 +219,13 @@ export class FifoSqliteDialect extends SqliteDialect {
   }
 
   override createDriver(): Driver {
-    this.driver = new FifoSqliteDriver(this.cfg.database, this.cfg, () => this.log?.close());
+    this.driver = new FifoSqliteDriver(this.cfg.database, this.cfg, this.cfg.writes, () => this.log?.close());
     return this.driver;
   }
 
   runInTurn<R>(query: CompiledQuery<R>): QueryResult<R> | Promise<QueryResult<R>> {
     return this.driver!.runInTurn(query);
   }
+
+  readonly view = (): StoreView | undefined => this.driver?.view();
 }
