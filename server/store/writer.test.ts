@@ -115,7 +115,7 @@ it('statements queued behind a unit run in their order: a read after a queued wr
 it('a batch is answered only once its disk flush is done, reads wait for the flush, and a failed flush fails the units', async () => {
   const raw = new BetterSqlite3(path.join(dir, 'f.sqlite'));
   raw.pragma('journal_mode = WAL');
-  const dialect = new FifoSqliteDialect({ database: raw });
+  const dialect = new FifoSqliteDialect({ database: raw, writes: () => 0 });
   const db = new Kysely<Database>({ dialect });
   await migrate(db, 'sqlite');
   setRunner(db, (q) => dialect.runInTurn(q));
