@@ -1,5 +1,6 @@
 // Starts the game server: node --import tsx server/main.ts [--port N] [--host H] [--db PATH] [--web DIR] [--workers N] [--test-hooks]
 // Exit status: 0 after a stop, 2 for settings it cannot run with, 69 when the store cannot be reached, 1 otherwise.
+import './heapSettings.ts';
 import cluster from 'node:cluster';
 import { loadConfig, type ServerConfig } from './config.ts';
 import { startGameServer } from './gameServer.ts';
