@@ -221,12 +221,19 @@ function answer(call: Call, headers: SessionHeaders, player: SessionPlayer | und
   const ctx = new ApiContext(headers, call.body, call.req, call.search);
   // a player path's session, unless it was checked before the body
   if (player === undefined && route.session) {
-    return route.session.check(headers).then(
-      (p) => {
+    let checking: Promise<SessionPlayer>;
+    try {
+      checking = route.session.check(headers);
+    } catch (e) {
+      failed(call, e);
+      return undefined;
+    }
+    return checking
+      .then((p) => {
         ctx.player = p;
         return route.handler(ctx);
-      },
-    ).then((result) => send(call, result), (e) => failed(call, e));
+      })
+      .then((result) => send(call, result), (e) => failed(call, e));
   }
   ctx.player = player;
   let result: unknown;
