@@ -34,9 +34,20 @@ const Drawer = createDrawerNavigator();
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type DrawerState = Parameters<typeof getDrawerStatusFromState>[0];
 
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+/** Runs `run` after the next frame; the returned call calls it off. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) {
@@ -84,7 +95,7 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
 
   useLayoutEffect(() => {
     // The sign-in paints the home screen first; the closed drawer's menu follows a frame later.
-    afterNextFrame(() => update({ menuDrawn: true }));
+    return afterNextFrame(() => update({ menuDrawn: true }));
   }, [update]);
 
   const handleDrawerBtn = (n: number) => update((current) => {

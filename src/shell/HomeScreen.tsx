@@ -6,6 +6,7 @@ import type { RouteName } from '../routes';
 import { asText } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';
 import { HOME_TILES } from './dashboardMenu';
+import { useRehearsal } from './rehearsal';
 import { AppColors, FontSize, Space } from '../theme';
 
 const TILE_ROUTES = {
@@ -20,10 +21,12 @@ export default function HomeScreen() {
   // Read once: a later login makes a new dashboard, and with it a new home screen.
   const [jackpotamount] = useState<unknown>(() => MiddleWare.getInstance().JACKPOTAMOUNT);
 
+  const rehearsal = useRehearsal();
+
   useEffect(() => {
     // The game tiles are what the player taps next.
-    Nav.preload(Object.values(TILE_ROUTES));
-  }, []);
+    if (!rehearsal) Nav.preload(Object.values(TILE_ROUTES));
+  }, [rehearsal]);
 
   return (
     <View style={styles.root} testID="screen-HomeScreen">

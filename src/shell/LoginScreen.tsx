@@ -15,6 +15,7 @@ import { MiddleWare } from '../session/MiddleWare';
 import { debugLog } from '../session/log';
 import { AppColors, FontSize, Space } from '../theme';
 import { runLogin, type LoginView } from './loginFlow';
+import { rehearse } from './rehearsal';
 import { runUpdate, UPDATE_REJECTED } from './updateFlow';
 
 interface State {
@@ -51,8 +52,14 @@ export default function LoginScreen() {
   // A second "Login" while one is under way (its server-time request included) is ignored.
   const signingIn = useRef(false);
 
+  // Called off by the first "Login": from then on the sign-in has the page to itself.
+  const stopRehearsal = useRef<() => void>(() => {});
+
   useEffect(() => {
     Nav.preload(['Dashboard']);
+    const stop = rehearse(() => import('./Dashboard'));
+    stopRehearsal.current = stop;
+    return stop;
   }, []);
 
   const view: LoginView = {
@@ -66,6 +73,7 @@ export default function LoginScreen() {
   const _handle_login = async () => {
     if (signingIn.current) return;
     signingIn.current = true;
+    stopRehearsal.current();
     try {
       await runLogin(MiddleWare.getInstance(), state.mobileNumber, state.password, view);
     } finally {
