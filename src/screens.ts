@@ -2,6 +2,7 @@
 // screen is its own chunk, fetched when first opened or earlier through `screenLoader.preload`.
 import type { RouteName } from './routes';
 import type { ScreenComponent, ScreenLoader } from './navigation';
+import { whenIdle } from './platform/idle';
 import { onDemand, type OnDemandCode, type OnDemandScreen } from './onDemand';
 import SplashScreen from './shell/SplashScreen';
 import LoginScreen from './shell/LoginScreen';
@@ -48,20 +49,17 @@ function onDemandScreen(route: RouteName): OnDemandCode | undefined {
   return route in ON_DEMAND ? ON_DEMAND[route as OnDemandRoute] : undefined;
 }
 
-/** After the frame being drawn: fetching and evaluating code ahead must not delay the screen that asks. */
-function afterThisFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
+/** Fetching and evaluating code ahead waits for idle time: it must not delay the screen that asks, nor what follows its first frame. */
+const PRELOAD_WAIT_MS = 500;
 
 export const screenLoader: ScreenLoader = {
   /** A failed fetch is tried again when the screen is opened. */
   preload(routes) {
     const wanted = routes.map(onDemandScreen).filter((screen) => screen !== undefined && !screen.ready);
     if (wanted.length === 0) return;
-    afterThisFrame(() => {
+    whenIdle(() => {
       for (const screen of wanted) screen!.preload().catch(() => {});
-    });
+    }, PRELOAD_WAIT_MS);
   },
   whenReady(route) {
     const screen = onDemandScreen(route);

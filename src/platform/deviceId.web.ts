@@ -45,6 +45,15 @@ async function webDeviceId(): Promise<string> {
 
 let source: DeviceIdSource = webDeviceId;
 
+/** Opens the browser's storage ahead of the first query, whose first use blocks for a while; reads nothing into the app. */
+export function openDeviceIdStore(): void {
+  try {
+    storage()?.getItem(STORAGE_KEY);
+  } catch {
+    // The query copes with storage that refuses.
+  }
+}
+
 export function getDeviceId(): Promise<string> {
   return source();
 }

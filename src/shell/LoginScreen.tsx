@@ -9,7 +9,9 @@ import { UpdateVersionPopUp } from '../components/UpdateVersionPopUp';
 import { handlePasswordChange } from '../components/passwordFilter';
 import { useScreenState } from '../hooks/useScreenState';
 import { Nav } from '../navigation';
+import { openDeviceIdStore } from '../platform/deviceId';
 import { fileService } from '../platform/fileService';
+import { whenIdle } from '../platform/idle';
 import { installer } from '../platform/installer';
 import { MiddleWare } from '../session/MiddleWare';
 import { debugLog } from '../session/log';
@@ -59,7 +61,11 @@ export default function LoginScreen() {
     Nav.preload(['Dashboard']);
     const stop = rehearse(() => import('./Dashboard'));
     stopRehearsal.current = stop;
-    return stop;
+    const stopOpening = whenIdle(openDeviceIdStore);
+    return () => {
+      stop();
+      stopOpening();
+    };
   }, []);
 
   const view: LoginView = {

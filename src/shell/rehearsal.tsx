@@ -6,6 +6,7 @@
 import { createContext, startTransition, useContext, useLayoutEffect, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { whenIdle } from '../platform/idle';
 
 const Rehearsing = createContext(false);
 
@@ -20,15 +21,6 @@ const HOST_STYLE =
 
 type Idle = (run: () => void) => () => void;
 
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-};
-
 /** Ends the rehearsal in the task that showed it, right after its commit. */
 function Curtain({ onShown }: { onShown: () => void }) {
   useLayoutEffect(onShown, [onShown]);
@@ -40,7 +32,7 @@ function Curtain({ onShown }: { onShown: () => void }) {
  * drawing under way). The drawing is cut into short slices, so typing goes on between them; only its
  * commit and removal run as one piece.
  */
-export function rehearse(load: () => Promise<{ default: ComponentType }>, idle: Idle = whenIdle): () => void {
+export function rehearse(load: () => Promise<{ default: ComponentType }>, idle: Idle = (run) => whenIdle(run)): () => void {
   let off = false;
   let cancelIdle: (() => void) | null = null;
   let root: Root | null = null;
