@@ -39,7 +39,6 @@ export function rehearse(load: () => Promise<{ default: ComponentType }>, idle: 
   let host: HTMLElement | null = null;
 
   const drop = () => {
-    performance.mark("rehearsal-drop");
     const shown = root;
     root = null;
     try {
