@@ -6,6 +6,7 @@
 import { createContext, startTransition, useContext, useLayoutEffect, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { whenIdle } from '../platform/idle';
 
 const Rehearsing = createContext(false);
@@ -22,6 +23,11 @@ const HOST_STYLE =
 type Idle = (run: () => void) => () => void;
 
 /** Ends the rehearsal in the task that showed it, right after its commit. */
+// Drawn as the app's stack draws it: on top of another screen.
+const Stack = createStackNavigator();
+const Below = () => null;
+const TWO_SCREENS = { index: 1, routes: [{ name: 'Below' }, { name: 'Above' }] };
+
 function Curtain({ onShown }: { onShown: () => void }) {
   useLayoutEffect(onShown, [onShown]);
   return null;
@@ -68,8 +74,11 @@ export function rehearse(load: () => Promise<{ default: ComponentType }>, idle: 
       root!.render(
         <Rehearsing.Provider value>
           <NavigationIndependentTree>
-            <NavigationContainer documentTitle={{ enabled: false }}>
-              <Screen />
+            <NavigationContainer documentTitle={{ enabled: false }} initialState={TWO_SCREENS}>
+              <Stack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
+                <Stack.Screen name="Below" component={Below} />
+                <Stack.Screen name="Above" component={Screen} />
+              </Stack.Navigator>
             </NavigationContainer>
           </NavigationIndependentTree>
           <Curtain onShown={onShown} />
