@@ -59,8 +59,9 @@ describe('login', () => {
       const headers = await games[0].allHeaders();
       assert.equal(headers.sno, String(result.session_id));
       assert.equal(headers.user_id, String(result.user_name));
-      assert.equal(await app.page.getByTestId('login-mobile').first().inputValue(), '');
-      assert.equal(await app.page.getByTestId('login-password').first().inputValue(), '');
+      // The covered login screen is emptied once the dashboard has been drawn.
+      await app.page.waitForFunction(() =>
+        ['login-mobile', 'login-password'].every((id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === ''));
     });
   });
 

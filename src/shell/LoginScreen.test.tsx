@@ -82,6 +82,26 @@ describe('the login form', () => {
     expect([input('login-mobile').value, input('login-password').value]).toEqual(['', '']);
   });
 
+  test('a successful login leaves the screen below the dashboard blank and without the overlay', async () => {
+    const signedIn = { status_id: '0', balance: '1000.00', message: 'KV 5,000,000.00', player_name: 'Demo', session_id: 's1', user_name: '7000001', win_balance: '0.00' };
+    setClientEnv({
+      fetch: (async (url: RequestInfo | URL) => {
+        const path = String(url).replace(/^.*\/v1\//, '');
+        const result = path === 'get_server_time/' ? { Date_time: '05/02/2024 10:21:00' } : path === 'player_login/' ? signedIn : { status_id: '0', info: [] };
+        return new Response(JSON.stringify({ result }), { status: 200 });
+      }) as typeof fetch,
+    });
+    render(<LoginScreen />);
+    type('login-mobile', '7000001');
+    type('login-password', 'demo1234');
+    press('login-button');
+    await vi.waitFor(() => expect(MiddleWare.getInstance().AVAILABLE_PARAM).toEqual([]));
+    await settle();
+    expect([input('login-mobile').value, input('login-password').value]).toEqual(['', '']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
   test('a second press while a login runs starts no second login', async () => {
     const paths: string[] = [];
     setClientEnv({

@@ -7,7 +7,7 @@ import { Button, Field, ImageButton } from '../components/kit';
 import { ScreenAlert } from '../components/ScreenAlert';
 import { UpdateVersionPopUp } from '../components/UpdateVersionPopUp';
 import { handlePasswordChange } from '../components/passwordFilter';
-import { useScreenState } from '../hooks/useScreenState';
+import { useScreenState, type StateChange } from '../hooks/useScreenState';
 import { Nav } from '../navigation';
 import { openDeviceIdStore } from '../platform/deviceId';
 import { fileService } from '../platform/fileService';
@@ -32,6 +32,8 @@ interface State {
   showPercentage: boolean;
   percentage: number;
 }
+
+const COVERED_WAIT_MS = 100;
 
 const INITIAL: State = {
   mobileNumber: '',
@@ -68,12 +70,28 @@ export default function LoginScreen() {
     };
   }, []);
 
+  // Once the dashboard is asked for, it covers this screen: what changes here waits for idle time after
+  // the dashboard has been drawn.
+  const covered = useRef<StateChange<State>[] | null>(null);
+  const change = (next: StateChange<State>) => {
+    if (covered.current) covered.current.push(next);
+    else update(next);
+  };
+
   const view: LoginView = {
-    setLoading: (on) => update({ loading: on }),
-    alert: (message) => update({ AlertMessage: message, AlertView: true }),
-    showUpdate: (url) => update({ invoiceUrl: url, UpdateVersionView: true }),
-    openDashboard: () => Nav.navigate('Dashboard'),
-    clearFields: () => update({ mobileNumber: '', password: '' }),
+    setLoading: (on) => change({ loading: on }),
+    alert: (message) => change({ AlertMessage: message, AlertView: true }),
+    showUpdate: (url) => change({ invoiceUrl: url, UpdateVersionView: true }),
+    openDashboard: () => {
+      Nav.navigate('Dashboard');
+      const waiting: StateChange<State>[] = [];
+      covered.current = waiting;
+      whenIdle(() => {
+        covered.current = null;
+        for (const next of waiting) update(next);
+      }, COVERED_WAIT_MS);
+    },
+    clearFields: () => change({ mobileNumber: '', password: '' }),
   };
 
   const _handle_login = async () => {
