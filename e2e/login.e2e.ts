@@ -113,6 +113,48 @@ describe('login', () => {
     }
   });
 
+  test('while the player types, the dashboard is drawn once out of sight and leaves nothing behind', async () => {
+    await withApp(server, 'login-rehearsal', async (app) => {
+      await app.page.addInitScript(() => {
+        // What is put straight into the page's body out of sight, and whether it held the home screen.
+        const seen = { hosts: [] as { inert: boolean; invisible: boolean }[], removed: 0, homeDrawn: false };
+        (window as unknown as { __rehearsal: typeof seen }).__rehearsal = seen;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              // (Inline: a named helper would not survive the trip into the page.)
+              if (node instanceof HTMLElement && node.parentElement === document.body && node.getAttribute('aria-hidden') === 'true') seen.hosts.push({ inert: node.inert, invisible: getComputedStyle(node).visibility === 'hidden' });
+              else if (node instanceof HTMLElement && node.closest('body > [aria-hidden="true"]') && node.querySelector('[data-testid="screen-HomeScreen"]')) seen.homeDrawn = true;
+            }
+            if (record.target === document.body) {
+              seen.removed += [...record.removedNodes].filter((node) => node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true').length;
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const requests: string[] = [];
+      app.page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+      await app.page.reload();
+      await app.waitForStack(['LoginScreen'], 8000);
+      const listeners = await app.page.evaluate(() => window.__kelvora!.backListeners());
+      const title = await app.page.title();
+      const loginShown = requests.length;
+      await app.byTestId('login-mobile').pressSequentially(DEMO.mobile, { delay: 20 });
+      await app.page.waitForFunction(() => (window as unknown as { __rehearsal: { removed: number } }).__rehearsal.removed > 0);
+      const seen = await app.page.evaluate(() => (window as unknown as { __rehearsal: unknown }).__rehearsal);
+      assert.deepEqual(seen, { hosts: [{ inert: true, invisible: true }], removed: 1, homeDrawn: true });
+      assert.equal(await app.page.locator('body > [aria-hidden="true"]').count(), 0);
+      assert.equal(await app.page.evaluate(() => window.__kelvora!.backListeners()), listeners);
+      // Nothing asked of the server: no call, and none of the game screens' code the home screen fetches ahead.
+      assert.deepEqual(requests.slice(loginShown).filter((p) => p.startsWith('/v1/') || /Games-/.test(p)), []);
+      assert.equal(await app.page.title(), title);
+      assert.equal(await app.byTestId('login-mobile').inputValue(), DEMO.mobile);
+      await app.byTestId('login-password').fill(DEMO.password);
+      await app.byTestId('login-button').click();
+      await app.byTestId('screen-HomeScreen').waitFor();
+    });
+  });
+
   test('a character outside the password set is dropped with "Invalid Special Character"', async () => {
     await withApp(server, 'login-filter', async (app) => {
       await app.waitForStack(['LoginScreen'], 8000);
