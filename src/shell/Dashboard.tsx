@@ -12,6 +12,7 @@ import { CustomAlertComponent } from '../components/CustomAlertComponent';
 import { useBackKey } from '../hooks/useBackKey';
 import { useScreenState } from '../hooks/useScreenState';
 import { Nav, type ScreenNavigation } from '../navigation';
+import { whenIdle } from '../platform/idle';
 import { toast } from '../platform/toast';
 import { MiddleWare } from '../session/MiddleWare';
 import { send } from '../session/serverCall';
@@ -34,21 +35,8 @@ const Drawer = createDrawerNavigator();
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type DrawerState = Parameters<typeof getDrawerStatusFromState>[0];
 
-/** Runs `run` after the next frame; the returned call calls it off. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+/** The closed drawer's menu is drawn by then at the latest, if the page is never idle before. */
+const MENU_WAIT_MS = 300;
 
 function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) {
   return (
@@ -66,7 +54,7 @@ function DrawerToggle({ navigation }: { navigation: { toggleDrawer(): void } }) 
 }
 
 interface State extends MenuState {
-  /** The drawer's menu is drawn from the frame after the home screen's, unless the drawer opens first. */
+  /** The closed drawer's menu is drawn in idle time after the home screen's first frame, unless the drawer opens first. */
   menuDrawn: boolean;
   loading: boolean;
   AlertView: boolean;
@@ -94,8 +82,8 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
   });
 
   useLayoutEffect(() => {
-    // The sign-in paints the home screen first; the closed drawer's menu follows a frame later.
-    return afterNextFrame(() => update({ menuDrawn: true }));
+    // The sign-in paints the home screen first; the closed drawer's menu follows when the page is idle.
+    return whenIdle(() => update({ menuDrawn: true }), MENU_WAIT_MS);
   }, [update]);
 
   const handleDrawerBtn = (n: number) => update((current) => {

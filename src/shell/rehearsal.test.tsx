@@ -167,14 +167,18 @@ describe('the dashboard rehearsed', () => {
     Object.assign(session, { JACKPOTAMOUNT: 'KV 5,000,000.00', PLAYERNAME: 'Demo Player' });
     const sessionBefore = JSON.stringify(session);
     const before = { body: document.body.innerHTML, title: document.title, listeners: backKey.listenerCount(), focus: document.activeElement };
-    const frames = { asked: new Set<number>(), cancelled: new Set<number>() };
-    const ask = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
-      const id = frames.asked.size + 1;
-      frames.asked.add(id);
-      void run;
+    // Frames and idle callbacks asked for by the dashboard must all be called off by its removal.
+    const later = { asked: new Set<number>(), cancelled: new Set<number>() };
+    const ask = () => {
+      const id = later.asked.size + 1;
+      later.asked.add(id);
       return id;
-    });
-    const cancel = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.cancelled.add(Number(id)));
+    };
+    const callOff = (id: number) => void later.cancelled.add(id);
+    vi.stubGlobal('requestAnimationFrame', ask);
+    vi.stubGlobal('cancelAnimationFrame', callOff);
+    vi.stubGlobal('requestIdleCallback', ask);
+    vi.stubGlobal('cancelIdleCallback', callOff);
     let listenersDuring = -1;
     const addListener = backKey.addListener.bind(backKey);
     const added = vi.spyOn(backKey, 'addListener').mockImplementation((listener) => {
@@ -195,7 +199,8 @@ describe('the dashboard rehearsed', () => {
       // It was drawn for real: the dashboard held the back key for a moment.
       expect(listenersDuring).toBe(before.listeners + 1);
       expect(backKey.listenerCount()).toBe(before.listeners);
-      expect([...frames.asked].filter((id) => !frames.cancelled.has(id))).toEqual([]);
+      expect(later.asked.size).toBeGreaterThan(0);
+      expect([...later.asked].filter((id) => !later.cancelled.has(id))).toEqual([]);
       await flush();
       expect(preloads).toEqual([]);
       expect(requests).toEqual([]);
@@ -203,8 +208,7 @@ describe('the dashboard rehearsed', () => {
       expect(document.activeElement).toBe(before.focus);
       expect(JSON.stringify(session)).toBe(sessionBefore);
     } finally {
-      ask.mockRestore();
-      cancel.mockRestore();
+      vi.unstubAllGlobals();
       added.mockRestore();
     }
   });
