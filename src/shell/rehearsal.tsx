@@ -22,12 +22,12 @@ const HOST_STYLE =
 
 type Idle = (run: () => void) => () => void;
 
-/** Ends the rehearsal in the task that showed it, right after its commit. */
 // Drawn as the app's stack draws it: on top of another screen.
 const Stack = createStackNavigator();
 const Below = () => null;
 const TWO_SCREENS = { index: 1, routes: [{ name: 'Below' }, { name: 'Above' }] };
 
+/** Ends the rehearsal in the task that showed it, right after its commit. */
 function Curtain({ onShown }: { onShown: () => void }) {
   useLayoutEffect(onShown, [onShown]);
   return null;
