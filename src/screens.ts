@@ -49,7 +49,8 @@ function onDemandScreen(route: RouteName): OnDemandCode | undefined {
   return route in ON_DEMAND ? ON_DEMAND[route as OnDemandRoute] : undefined;
 }
 
-/** Fetching and evaluating code ahead waits for idle time: it must not delay the screen that asks, nor what follows its first frame. */
+// Code fetched ahead waits for idle time, so that it delays neither the screen that asks nor what follows its
+// first frame; it starts by this time at the latest.
 const PRELOAD_WAIT_MS = 500;
 
 export const screenLoader: ScreenLoader = {

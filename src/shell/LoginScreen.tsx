@@ -33,6 +33,7 @@ interface State {
   percentage: number;
 }
 
+/** The covered screen's own changes after a sign-in are made by then at the latest. */
 const COVERED_WAIT_MS = 100;
 
 const INITIAL: State = {
