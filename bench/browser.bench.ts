@@ -3,12 +3,15 @@
 //                      between (request sent -> first byte of the answer), median of 7 cold contexts; with
 //                      where it goes: tap -> first request sent, and last answer -> painted;
 //   tick_ms_per_s      main-thread time a second (DevTools TaskDuration) with the four game screens in the
-//                      stack, idle: the median of 5 rounds of BENCH_TICK_SECONDS each (default 3);
+//                      stack, idle: the median of 9 rounds of BENCH_TICK_SECONDS each (default 3). An idle
+//                      page still has its one-off seconds: V8's memory reducer collects twice some 25 s after
+//                      the last full collection (~12 ms each here), Bingo asks for its result every 30 s, a
+//                      draw closes; with 9 rounds the median is a plain ticking second, not one of those;
 //                      tick_cpu_ms_per_s the same as the main thread's CPU time (a shared machine stretches
 //                      the wall-clock figure), and tick_bare_* a bare page that writes two texts once a
 //                      second, measured in the same rounds, interleaved: the floor any clock pays here.
 //                      The garbage of the openings is collected before the rounds, on both pages.
-// node --import tsx bench/browser.bench.ts
+// node --import tsx bench/browser.bench.ts   (BENCH_BROWSER=tick: the tick figures alone)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +22,7 @@ import { coldPage, type ColdPage } from './browserRig.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const LOGIN_ROUNDS = 7;
-const TICK_ROUNDS = 5;
+const TICK_ROUNDS = 9;
 const tickSeconds = Number(process.env.BENCH_TICK_SECONDS ?? 3);
 const DEMO = { mobile: '7000001', password: 'demo1234' };
 
@@ -152,15 +155,17 @@ async function main(): Promise<void> {
     buildWeb(dir);
     process.env.KELVORA_WEB_DIR = dir;
     server = await startServer();
-    await loginOverhead(server); // a first sign-in warms the server, not the browser: each round is a new context
-    const logins: SignIn[] = [];
-    for (let i = 0; i < LOGIN_ROUNDS; i++) logins.push(await loginOverhead(server));
+    if (process.env.BENCH_BROWSER !== 'tick') {
+      await loginOverhead(server); // a first sign-in warms the server, not the browser: each round is a new context
+      const logins: SignIn[] = [];
+      for (let i = 0; i < LOGIN_ROUNDS; i++) logins.push(await loginOverhead(server));
+      console.log(`login_total_ms: ${median(logins.map((l) => l.total)).toFixed(1)}`);
+      console.log(`login_server_ms: ${median(logins.map((l) => l.server)).toFixed(1)}`);
+      console.log(`login_overhead_ms: ${median(logins.map((l) => l.total - l.server)).toFixed(1)}`);
+      console.log(`login_tap_to_request_ms: ${median(logins.map((l) => l.toRequest)).toFixed(1)}`);
+      console.log(`login_answer_to_paint_ms: ${median(logins.map((l) => l.toPaint)).toFixed(1)}`);
+    }
     const ticks = await idleTicks(server);
-    console.log(`login_total_ms: ${median(logins.map((l) => l.total)).toFixed(1)}`);
-    console.log(`login_server_ms: ${median(logins.map((l) => l.server)).toFixed(1)}`);
-    console.log(`login_overhead_ms: ${median(logins.map((l) => l.total - l.server)).toFixed(1)}`);
-    console.log(`login_tap_to_request_ms: ${median(logins.map((l) => l.toRequest)).toFixed(1)}`);
-    console.log(`login_answer_to_paint_ms: ${median(logins.map((l) => l.toPaint)).toFixed(1)}`);
     console.log(`tick_ms_per_s: ${median(ticks.app.map((t) => t.wall)).toFixed(2)}`);
     console.log(`tick_cpu_ms_per_s: ${median(ticks.app.map((t) => t.cpu)).toFixed(2)}`);
     console.log(`tick_bare_ms_per_s: ${median(ticks.bare.map((t) => t.wall)).toFixed(2)}`);
