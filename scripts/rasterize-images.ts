@@ -1,6 +1,8 @@
-// Draws the dashboard's SVG images into raster images beside them, with the browser the app runs in.
-// Each SVG image costs the page a document of its own, parsed, styled and laid out on the main thread
-// while the dashboard opens (one with text also matches fonts); a raster image is decoded off it.
+// Draws the dashboard's and the game screens' SVG images into raster images beside them, with the browser
+// the app runs in. Each SVG image costs the page a document of its own, parsed, styled and laid out on the
+// main thread while the dashboard opens (one with text also matches fonts), and for as long as it is
+// shown it adds to the end of every main-thread task (a page with the four game screens in the stack
+// spent some 0.3 ms a second of its idle clock on them); a raster image is decoded off it.
 // Artwork becomes JPEG, icons and the logo PNG with their transparency.
 //   node --import tsx scripts/rasterize-images.ts
 import { readdirSync, readFileSync } from 'node:fs';
@@ -18,15 +20,25 @@ function rasterized(): { source: string; out: string; scale?: number }[] {
   const list = readdirSync(path.join(root, dir))
     .filter((name) => name.endsWith('.svg'))
     .map((name) => ({ source: `${dir}/${name}`, out: `${dir}/${name.replace(/\.svg$/, ARTWORK.test(name) ? '.jpg' : '.png')}` }));
+  // The game screens' icons have a view box and no size: drawn at twice it, above twice what the screens show.
+  const games = GAME_DIRS.flatMap((gameDir) => readdirSync(path.join(root, gameDir))
+    .filter((name) => name.endsWith('.svg'))
+    .map((name) => ({ source: `${gameDir}/${name}`, out: `${gameDir}/${name.replace(/\.svg$/, '.png')}`, scale: 2 })));
   // The drawer's logo; the splash and the login keep the SVG, which comes with the first load.
-  return [...list, { source: 'src/assets/logo.svg', out: `${dir}/logo.png`, scale: 2 / 3 }];
+  return [...list, ...games, { source: 'src/assets/logo.svg', out: `${dir}/logo.png`, scale: 2 / 3 }];
 }
 
+const GAME_DIRS = ['src/assets/games', 'src/assets/bonus', 'src/assets/hit3', 'src/assets/bingo'];
+
+/** The SVG's own size: its width and height, else its view box's. */
 function svgSize(svg: string): { width: number; height: number } {
-  const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
-  const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
-  if (!width || !height) throw new Error('the svg has no width and height');
-  return { width, height };
+  const root = /<svg[^>]*>/.exec(svg)?.[0] ?? '';
+  const width = Number(/\swidth="(\d+)"/.exec(root)?.[1]);
+  const height = Number(/\sheight="(\d+)"/.exec(root)?.[1]);
+  if (width && height) return { width, height };
+  const box = /\sviewBox="\s*[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(root);
+  if (!box) throw new Error('the svg has neither a width and height nor a view box');
+  return { width: Number(box[1]), height: Number(box[2]) };
 }
 
 async function main() {

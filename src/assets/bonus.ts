@@ -1,6 +1,8 @@
 // Images of the Bonus screen's own controls. On the web an imported asset is its address.
-import betOff from './bonus/bet_off.svg';
-import betOn from './bonus/bet_on.svg';
+// They come drawn from their SVG sources (scripts/rasterize-images.ts): an SVG image adds to every
+// main-thread task of the page while it is there, under another screen too.
+import betOff from './bonus/bet_off.png';
+import betOn from './bonus/bet_on.png';
 
 export const BonusImages = {
   /** A bet button that is not the chosen one: a green ball. */

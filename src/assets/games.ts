@@ -1,14 +1,16 @@
 // Images of the game screens and the ticket view. On the web an imported asset is its address.
-import allClear from './games/all_clear.svg';
-import back from './games/back.svg';
-import bag from './games/bag.svg';
-import ball from './games/ball.svg';
-import ballSelected from './games/ball_selected.svg';
-import clear from './games/clear.svg';
-import drawOff from './games/draw_off.svg';
-import drawOn from './games/draw_on.svg';
-import quickPick from './games/quick_pick.svg';
-import scheme from './games/scheme.svg';
+// They come drawn from their SVG sources (scripts/rasterize-images.ts): an SVG image adds to every
+// main-thread task of the page while it is there, under another screen too.
+import allClear from './games/all_clear.png';
+import back from './games/back.png';
+import bag from './games/bag.png';
+import ball from './games/ball.png';
+import ballSelected from './games/ball_selected.png';
+import clear from './games/clear.png';
+import drawOff from './games/draw_off.png';
+import drawOn from './games/draw_on.png';
+import quickPick from './games/quick_pick.png';
+import scheme from './games/scheme.png';
 
 export const GameImages = {
   allClear: { uri: allClear },
