@@ -4,7 +4,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text, TextInput } from 'react-native';
 import { AppColors } from '../../theme';
-import { Button, Field, GameTopBar, ImageButton } from '.';
+import { Button, Field, ImageButton } from '.';
+import { GameTopBar } from './GameTopBar';
 
 afterEach(cleanup);
 
