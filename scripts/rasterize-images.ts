@@ -14,21 +14,22 @@ const root = path.resolve(import.meta.dirname, '..');
 
 const ARTWORK = /^(home-header|tile-.*)\.svg$/;
 
-/** SVG source -> raster image, drawn at the SVG's own size (about twice the size the screens show). */
-function rasterized(): { source: string; out: string; scale?: number }[] {
-  const dir = 'src/assets/dashboard';
-  const list = readdirSync(path.join(root, dir))
+const DASHBOARD = 'src/assets/dashboard';
+// The game screens' icons have a view box and no size: drawn at twice it, above twice what the screens show.
+const GAME_DIRS = ['src/assets/games', 'src/assets/bonus', 'src/assets/hit3', 'src/assets/bingo'];
+
+/** A folder's SVG images, each to a raster image beside it. */
+function svgsIn(dir: string, scale?: number): { source: string; out: string; scale?: number }[] {
+  return readdirSync(path.join(root, dir))
     .filter((name) => name.endsWith('.svg'))
-    .map((name) => ({ source: `${dir}/${name}`, out: `${dir}/${name.replace(/\.svg$/, ARTWORK.test(name) ? '.jpg' : '.png')}` }));
-  // The game screens' icons have a view box and no size: drawn at twice it, above twice what the screens show.
-  const games = GAME_DIRS.flatMap((gameDir) => readdirSync(path.join(root, gameDir))
-    .filter((name) => name.endsWith('.svg'))
-    .map((name) => ({ source: `${gameDir}/${name}`, out: `${gameDir}/${name.replace(/\.svg$/, '.png')}`, scale: 2 })));
-  // The drawer's logo; the splash and the login keep the SVG, which comes with the first load.
-  return [...list, ...games, { source: 'src/assets/logo.svg', out: `${dir}/logo.png`, scale: 2 / 3 }];
+    .map((name) => ({ source: `${dir}/${name}`, out: `${dir}/${name.replace(/\.svg$/, ARTWORK.test(name) ? '.jpg' : '.png')}`, scale }));
 }
 
-const GAME_DIRS = ['src/assets/games', 'src/assets/bonus', 'src/assets/hit3', 'src/assets/bingo'];
+/** SVG source -> raster image, drawn at the SVG's own size (about twice the size the screens show). */
+function rasterized(): { source: string; out: string; scale?: number }[] {
+  // The drawer's logo; the splash and the login keep the SVG, which comes with the first load.
+  return [...svgsIn(DASHBOARD), ...GAME_DIRS.flatMap((dir) => svgsIn(dir, 2)), { source: 'src/assets/logo.svg', out: `${DASHBOARD}/logo.png`, scale: 2 / 3 }];
+}
 
 /** The SVG's own size: its width and height, else its view box's. */
 function svgSize(svg: string): { width: number; height: number } {

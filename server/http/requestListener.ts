@@ -155,19 +155,18 @@ function serve(call: Call): Promise<void> | undefined {
 }
 
 // A refusal carries the members the path's screen reads, whichever check made it.
-function refuse(call: Call, statusId: string, message: string, extra: Record<string, unknown> = {}): void {
+function refuse(call: Call, statusId: string, message: string, extra: Record<string, unknown> = {}, httpStatus?: number): void {
   const { res, route, body } = call;
-  if (call.enveloped) sendJson(res, 200, { result: { status_id: statusId, message, ...route.refusalMembers?.(message, body), ...extra } });
-  else sendJson(res, 400, { ok: false, error: message });
+  if (call.enveloped) sendJson(res, httpStatus ?? 200, { result: { status_id: statusId, message, ...route.refusalMembers?.(message, body), ...extra } });
+  else sendJson(res, httpStatus ?? 400, { ok: false, error: message });
 }
 
 // A refusal before the body is read: the connection closes after the answer instead of waiting for the body.
-function refuseUnread(call: Call, statusId: string, message: string, httpStatus = 200): void {
-  const { req, res, route, body } = call;
+function refuseUnread(call: Call, statusId: string, message: string, httpStatus?: number): void {
+  const { req, res } = call;
   res.setHeader('Connection', 'close');
   res.once('finish', () => setTimeout(() => req.socket.destroy(), LINGER_MS).unref());
-  if (httpStatus === 200) refuse(call, statusId, message);
-  else sendJson(res, httpStatus, call.enveloped ? { result: { status_id: statusId, message, ...route.refusalMembers?.(message, body) } } : { ok: false, error: message });
+  refuse(call, statusId, message, {}, httpStatus);
 }
 
 function unavailable(call: Call, e: unknown): void {

@@ -142,15 +142,15 @@ const toSessionBalances = (r: { player_id: unknown; mobile: string; deposit_cent
  */
 export function findLiveSessionBalances(db: Q, idHash: string, now: number): SessionBalancesRow | undefined | Promise<SessionBalancesRow | undefined> {
   const cache = sessionBalancesCacheOf<SessionBalancesRow>(db);
-  const cached = cache?.open() === true;
+  const cached = cache !== undefined && cache.open();
   if (cached) {
-    const hit = cache!.get(idHash, now);
+    const hit = cache.get(idHash, now);
     if (hit !== undefined) return hit;
   }
   const r = liveSessionBalances.firstNow(db, idHash, now);
   if (r instanceof Promise) return r.then(toSessionBalances);
   const row = toSessionBalances(r);
-  if (cached && row !== undefined) cache!.put(idHash, row, num(r!.expires_at));
+  if (cached && row !== undefined) cache.put(idHash, row, num(r!.expires_at));
   return row;
 }
 
