@@ -57,7 +57,7 @@ interface SignIn {
   toPaint: number;
 }
 
-/** One cold sign-in: tap to the first frame after the home screen is in the page, less the server time. */
+/** One cold sign-in: tap to the first frame that shows the home screen, less the server time. */
 async function loginOverhead(server: GameServer): Promise<SignIn> {
   const { page, close } = await openLogin(server);
   try {
@@ -65,12 +65,16 @@ async function loginOverhead(server: GameServer): Promise<SignIn> {
       const mark = { tap: 0, painted: 0 };
       (window as unknown as { __bench: typeof mark }).__bench = mark;
       addEventListener('pointerdown', () => { mark.tap = performance.now(); }, { capture: true, once: true });
+      // Shown, not only in the page: the dashboard may be drawn ahead, hidden, while the login request waits.
+      // Read from the inline styles that hide a screen, so that the check forces no style recalculation.
+      const shown = () => document.querySelector('[data-testid="screen-HomeScreen"]')
+        ?.closest('[style*="display: none"], [style*="visibility: hidden"]') === null;
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="screen-HomeScreen"]')) return;
+        if (!shown()) return;
         observer.disconnect();
         // The frame that shows the home screen: the task after the next animation frame follows its paint.
         requestAnimationFrame(() => setTimeout(() => { mark.painted = performance.now(); }, 0));
-      }).observe(document.body, { childList: true, subtree: true });
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
     });
     await page.getByTestId('login-button').tap();
     await page.waitForFunction(() => (window as unknown as { __bench: { painted: number } }).__bench.painted > 0, null, { timeout: 15_000 });

@@ -87,6 +87,12 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]) {
   navigationRef.dispatch({ ...action, target: rootKey() } as typeof action);
 }
 
+/** The routes the root stack draws ahead, hidden until they open. */
+function preloadedRoutes(state: object): readonly { name: string }[] {
+  const preloaded: unknown = 'preloadedRoutes' in state ? state.preloadedRoutes : undefined;
+  return Array.isArray(preloaded) ? preloaded : [];
+}
+
 /** The route names of the root stack, bottom first. */
 export function stackRoutes(): RouteName[] {
   if (!navigationRef.isReady()) return [];
@@ -97,7 +103,12 @@ export function stackRoutes(): RouteName[] {
 export const Nav = {
   /** Returns to the newest screen of that route (closing those above) or opens a new one on top. */
   navigate<R extends RouteName>(route: R, ...[params]: ParamsArg<R>): void {
-    inTurn(route, () => dispatch(CommonActions.navigate(route, withInitial(route, params), { pop: true })));
+    inTurn(route, () => {
+      // A screen drawn ahead is not in the stack yet: it opens on top (returning to it would find nothing).
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      const ahead = !!state && !state.routes.some((r) => r.name === route) && preloadedRoutes(state).some((r) => r.name === route);
+      dispatch(CommonActions.navigate(route, withInitial(route, params), { pop: !ahead }));
+    });
   },
   push<R extends RouteName>(route: R, ...[params]: ParamsArg<R>): void {
     inTurn(route, () => dispatch(StackActions.push(route, withInitial(route, params))));
@@ -133,6 +144,26 @@ export const Nav = {
   },
   depth(): number {
     return stackRoutes().length;
+  },
+  /**
+   * Draws a screen that may open next, hidden and under the top one, so that opening it later only shows
+   * it; nothing when its code is not in yet, a move is waiting, or the route is already in the stack.
+   */
+  prepare(route: RouteName): void {
+    if (queued || !navigationRef.isReady() || (loader && loader.whenReady(route))) return;
+    const state = navigationRef.getRootState();
+    if (!state || [...state.routes, ...preloadedRoutes(state)].some((r) => r.name === route)) return;
+    dispatch(CommonActions.preload(route, withInitial(route, undefined)));
+  },
+  /** Drops what `prepare` drew for the route, if it is still hidden. */
+  unprepare(route: RouteName): void {
+    inTurn(null, () => {
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      const preloaded = state ? preloadedRoutes(state) : [];
+      if (!state || !preloaded.some((r) => r.name === route)) return;
+      const next = { ...state, preloadedRoutes: preloaded.filter((r) => r.name !== route) };
+      dispatch(CommonActions.reset(next));
+    });
   },
   /** The screens the player is likely to open next: their code is fetched ahead, nothing opens. */
   preload(routes: readonly RouteName[]): void {

@@ -10,6 +10,7 @@ import { AppColors } from '../components/AppColors';
 import { AppConfig } from '../components/AppConfig';
 import { CustomAlertComponent } from '../components/CustomAlertComponent';
 import { useBackKey } from '../hooks/useBackKey';
+import { whenOpened } from '../hooks/useOpened';
 import { useScreenState } from '../hooks/useScreenState';
 import { Nav, type ScreenNavigation } from '../navigation';
 import { whenIdle } from '../platform/idle';
@@ -68,7 +69,8 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
 
   const _handleLogOut = () => update({ AlertMessage: LOGOUT_QUESTION, AlertView: true });
 
-  // Held for the whole signed-in time: screens above answer first, this one last.
+  // Held for the whole signed-in time, from the first showing (the dashboard may be drawn ahead during the
+  // sign-in): screens above answer first, this one last.
   useBackKey(() => {
     // An open drawer closes first, as a side sheet does; the next press asks.
     const drawer = drawerNavigation.current;
@@ -79,12 +81,12 @@ export default function Dashboard({ navigation }: { navigation?: ScreenNavigatio
     }
     _handleLogOut();
     return true;
-  });
+  }, navigation);
 
   useLayoutEffect(() => {
     // The sign-in paints the home screen first; the closed drawer's menu follows when the page is idle.
-    return whenIdle(() => update({ menuDrawn: true }), MENU_WAIT_MS);
-  }, [update]);
+    return whenOpened(navigation, () => whenIdle(() => update({ menuDrawn: true }), MENU_WAIT_MS));
+  }, [navigation, update]);
 
   const handleDrawerBtn = (n: number) => update((current) => {
     try {

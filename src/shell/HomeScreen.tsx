@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { HomeImages } from '../assets/dashboard';
-import { Nav } from '../navigation';
+import { useOpened } from '../hooks/useOpened';
+import { Nav, type ScreenNavigation } from '../navigation';
 import type { RouteName } from '../routes';
 import { asText } from '../session/answers';
 import { MiddleWare } from '../session/MiddleWare';
@@ -17,16 +18,20 @@ const TILE_ROUTES = {
 } as const satisfies Record<(typeof HOME_TILES)[number]['key'], RouteName>;
 
 /** The drawer's one screen: the jackpot text of the login over the header image, and the four game tiles. */
-export default function HomeScreen() {
-  // Read once: a later login makes a new dashboard, and with it a new home screen.
-  const [jackpotamount] = useState<unknown>(() => MiddleWare.getInstance().JACKPOTAMOUNT);
+export default function HomeScreen({ navigation }: { navigation?: ScreenNavigation }) {
+  // Drawn ahead during the sign-in, before its answer: the jackpot text is read when the screen is first
+  // shown, and kept. A later login makes a new dashboard, and with it a new home screen.
+  const opened = useOpened(navigation);
+  const kept = useRef<{ jackpot: unknown } | null>(null);
+  if (opened && !kept.current) kept.current = { jackpot: MiddleWare.getInstance().JACKPOTAMOUNT };
+  const jackpotamount = kept.current ? kept.current.jackpot : MiddleWare.getInstance().JACKPOTAMOUNT;
 
   const rehearsal = useRehearsal();
 
   useEffect(() => {
     // The game tiles are what the player taps next.
-    if (!rehearsal) Nav.preload(Object.values(TILE_ROUTES));
-  }, [rehearsal]);
+    if (opened && !rehearsal) Nav.preload(Object.values(TILE_ROUTES));
+  }, [opened, rehearsal]);
 
   return (
     <View style={styles.root} testID="screen-HomeScreen">

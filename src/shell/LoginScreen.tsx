@@ -36,6 +36,9 @@ interface State {
 /** The covered screen's own changes after a sign-in are made by then at the latest. */
 const COVERED_WAIT_MS = 100;
 
+/** The dashboard is drawn ahead once the overlay has been painted, by then at the latest. */
+const AHEAD_WAIT_MS = 50;
+
 const INITIAL: State = {
   mobileNumber: '',
   password: '',
@@ -59,6 +62,8 @@ export default function LoginScreen() {
 
   // Called off by the first "Login": from then on the sign-in has the page to itself.
   const stopRehearsal = useRef<() => void>(() => {});
+  // The dashboard drawn ahead while the login request waits, until the drawing has started.
+  const stopDrawingAhead = useRef<() => void>(() => {});
 
   useEffect(() => {
     Nav.preload(['Dashboard']);
@@ -68,6 +73,7 @@ export default function LoginScreen() {
     return () => {
       stop();
       stopOpening();
+      stopDrawingAhead.current();
     };
   }, []);
 
@@ -84,6 +90,7 @@ export default function LoginScreen() {
     alert: (message) => change({ AlertMessage: message, AlertView: true }),
     showUpdate: (url) => change({ invoiceUrl: url, UpdateVersionView: true }),
     openDashboard: () => {
+      stopDrawingAhead.current();
       Nav.navigate('Dashboard');
       const waiting: StateChange<State>[] = [];
       covered.current = waiting;
@@ -93,6 +100,14 @@ export default function LoginScreen() {
       }, COVERED_WAIT_MS);
     },
     clearFields: () => change({ mobileNumber: '', password: '' }),
+    // The overlay is painted first; the dashboard is then drawn, hidden, while the answer is on its way.
+    prepareDashboard: () => {
+      stopDrawingAhead.current = whenIdle(() => Nav.prepare('Dashboard'), AHEAD_WAIT_MS);
+    },
+    dropDashboard: () => {
+      stopDrawingAhead.current();
+      Nav.unprepare('Dashboard');
+    },
   };
 
   const _handle_login = async () => {

@@ -40,9 +40,12 @@ function fakeServer(routes: Record<string, Handler>) {
   return seen;
 }
 
-function recordingView() {
+/** Records the view's calls; the dashboard drawn ahead is recorded with the requests sent by then. */
+function recordingView(seen: Seen[] = []) {
   const calls: string[] = [];
   const view: LoginView = {
+    prepareDashboard: () => calls.push(`prepare after ${seen.map((s) => s.path).join(' ')}`),
+    dropDashboard: () => calls.push('drop'),
     setLoading: (on) => calls.push(`loading ${on}`),
     alert: (message) => calls.push(`alert ${message}`),
     showUpdate: (url) => calls.push(`update ${url}`),
@@ -119,10 +122,11 @@ describe('the login', () => {
       'available_games/': () => ({ status_id: '0', info: draws }),
     });
     const mw = freshSession();
-    const { calls, view } = recordingView();
+    const { calls, view } = recordingView(seen);
     await runLogin(mw, '7000001', 'demo1234', view);
 
-    expect(calls).toEqual(['loading true', 'dashboard', 'loading false', 'clear']);
+    // The dashboard is drawn ahead only once the login request is on its way.
+    expect(calls).toEqual(['loading true', 'prepare after get_server_time/ player_login/', 'dashboard', 'loading false', 'clear']);
     expect(sessionFields(mw)).toEqual({
       MOBILENO: '7000001',
       PLAYERNAME: 'Demo Player',
@@ -153,10 +157,10 @@ describe('the login', () => {
     const mw = freshSession();
     Object.assign(mw, { PLAYERNAME: 'Earlier', SESSION: 's-old', DEPOSITBALANCE: '5.00', WINNINGBALANCE: '1.00', JACKPOTAMOUNT: 'J', AVAILABLE_PARAM: [1] });
     const before = sessionFields(mw);
-    const { calls, view } = recordingView();
+    const { calls, view } = recordingView(seen);
     await runLogin(mw, '7000009', 'pw123456', view);
 
-    expect(calls).toEqual(['loading true', 'loading false', alert]);
+    expect(calls).toEqual(['loading true', 'prepare after get_server_time/ player_login/', 'drop', 'loading false', alert]);
     expect(sessionFields(mw)).toEqual({ ...before, MOBILENO: '7000009' });
     expect(seen.filter((s) => s.path === 'player_login/').length).toBe(alert.endsWith(LOGIN_TEXTS.tryAgain) ? 3 : 1);
   });
@@ -166,7 +170,7 @@ describe('the login', () => {
     const mw = freshSession();
     const { calls, view } = recordingView();
     await runLogin(mw, '7000001', 'demo1234', view);
-    expect(calls).toEqual(['loading true', 'loading false', 'update http://h/downloads/kelvora.apk']);
+    expect(calls).toEqual(['loading true', 'prepare after ', 'drop', 'loading false', 'update http://h/downloads/kelvora.apk']);
     expect(mw.SESSION).toBe('1');
   });
 
@@ -180,7 +184,7 @@ describe('the login', () => {
     mw.AVAILABLE_PARAM = [{ stale: true }];
     const { calls, view } = recordingView();
     await runLogin(mw, '7000001', 'demo1234', view);
-    expect(calls).toEqual(['loading true', ...alerts, 'dashboard', 'loading false', 'clear']);
+    expect(calls).toEqual(['loading true', 'prepare after ', ...alerts, 'dashboard', 'loading false', 'clear']);
     expect(mw.AVAILABLE_PARAM).toEqual(drawList);
     expect(mw.SESSION).toBe('abc123');
   });
@@ -227,7 +231,7 @@ describe('against the game server', () => {
     mw.BASEURL = `${server.url.replace(/\/?$/, '/')}v1/`;
     const { calls, view } = recordingView();
     await runLogin(mw, '7000001', 'demo1234', view);
-    expect(calls).toEqual(['loading true', 'dashboard', 'loading false', 'clear']);
+    expect(calls).toEqual(['loading true', 'prepare after ', 'dashboard', 'loading false', 'clear']);
     expect(mw.MOBILENO).toBe('7000001');
     expect(mw.PLAYERNAME).toBe('Demo Player');
     expect(mw.DEPOSITBALANCE).toBe('1000.00');

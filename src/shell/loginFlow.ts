@@ -133,6 +133,10 @@ export interface LoginView {
   showUpdate(url: string): void;
   openDashboard(): void;
   clearFields(): void;
+  /** The login request is on its way: the dashboard may be drawn, hidden, in the meantime. */
+  prepareDashboard(): void;
+  /** The login ended without the dashboard: what was drawn for it is dropped. */
+  dropDashboard(): void;
 }
 
 /** Sets the clock offset from the server's time; no answer or no time text leaves it as it was. */
@@ -164,7 +168,10 @@ export async function runLogin(mw: MiddleWare, mobileNumber: string, password: s
     mw.MOBILENO = mobileNumber;
     await fetchServerTime(mw, mobileNumber);
     view.setLoading(true);
-    const outcome = readLoginAnswer(await send(loginRequest(password), mw));
+    const answer = send(loginRequest(password), mw);
+    view.prepareDashboard();
+    const outcome = readLoginAnswer(await answer);
+    if (outcome.kind !== 'signedIn') view.dropDashboard();
     switch (outcome.kind) {
       case 'none':
         view.setLoading(false);
@@ -188,6 +195,7 @@ export async function runLogin(mw: MiddleWare, mobileNumber: string, password: s
         return;
     }
   } catch (fault) {
+    view.dropDashboard();
     view.setLoading(false);
     view.alert(fault instanceof Error ? fault.message : asText(fault));
   }
