@@ -113,6 +113,32 @@ describe('login', () => {
     }
   });
 
+  test('while the login request waits, the dashboard is drawn out of sight under the overlay; a refusal leaves nothing of it', async () => {
+    await withApp(server, 'login-drawn-ahead', async (app) => {
+      await app.waitForStack(['LoginScreen'], 8000);
+      const listeners = await app.page.evaluate(() => window.__kelvora!.backListeners());
+      const home = app.byTestId('screen-HomeScreen');
+      for (const [password, delayMs] of [['wrong123', 1500], [DEMO.password, 800]] as const) {
+        await server.hook('fault', { path: 'player_login/', kind: 'delay', delayMs, count: 1 });
+        await submitLogin(app, { mobile: DEMO.mobile, password });
+        await home.waitFor({ state: 'attached', timeout: 5000 });
+        assert.equal(await home.isVisible(), false);
+        assert.equal(await app.byTestId('busy-overlay').isVisible(), true);
+        assert.equal(await app.byTestId('login-button').isVisible(), true, 'the login screen stays in sight');
+        assert.deepEqual(await app.stack(), ['LoginScreen']);
+        assert.equal(await app.page.evaluate(() => window.__kelvora!.backListeners()), listeners);
+        if (password !== DEMO.password) {
+          assert.equal(await alertText(app), 'Invalid mobile number or password');
+          assert.equal(await app.page.locator('[data-testid="screen-Dashboard"]').count(), 0);
+          await app.byTestId('alert-positive').click();
+        }
+      }
+      await app.waitForStack(['LoginScreen', 'Dashboard'], 15000);
+      await home.waitFor({ state: 'visible' });
+      assert.equal(await app.page.locator('[data-testid="screen-HomeScreen"]').count(), 1);
+    });
+  });
+
   test('while the player types, the dashboard is drawn once out of sight and leaves nothing behind', async () => {
     await withApp(server, 'login-rehearsal', async (app) => {
       await app.page.addInitScript(() => {
