@@ -11,7 +11,7 @@
 //                      the wall-clock figure), and tick_bare_* a bare page that writes two texts once a
 //                      second, measured in the same rounds, interleaved: the floor any clock pays here.
 //                      The garbage of the openings is collected before the rounds, on both pages.
-// node --import tsx bench/browser.bench.ts   (BENCH_BROWSER=tick: the tick figures alone)
+// node --import tsx bench/browser.bench.ts   (BENCH_BROWSER=tick: the tick figures alone; =login: the sign-in's alone)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -169,6 +169,7 @@ async function main(): Promise<void> {
       console.log(`login_tap_to_request_ms: ${median(logins.map((l) => l.toRequest)).toFixed(1)}`);
       console.log(`login_answer_to_paint_ms: ${median(logins.map((l) => l.toPaint)).toFixed(1)}`);
     }
+    if (process.env.BENCH_BROWSER === 'login') return;
     const ticks = await idleTicks(server);
     console.log(`tick_ms_per_s: ${median(ticks.app.map((t) => t.wall)).toFixed(2)}`);
     console.log(`tick_cpu_ms_per_s: ${median(ticks.app.map((t) => t.cpu)).toFixed(2)}`);
