@@ -36,7 +36,7 @@ async function startLogin() {
   await settle(80);
 }
 
-let fallback: ReturnType<typeof vi.fn>;
+let fallback: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   MiddleWare.JMI = null;
   MiddleWare.getInstance().JACKPOTAMOUNT = 'KV 1.00 of an earlier login';
@@ -49,7 +49,7 @@ beforeEach(() => {
     if (path === 'available_games/') return { status_id: '0', info: [] };
     return 'down';
   });
-  fallback = vi.fn();
+  fallback = vi.fn<() => void>();
   backKey.setFallback(fallback);
 });
 afterEach(() => {
