@@ -65,12 +65,12 @@ async function loginOverhead(server: GameServer): Promise<SignIn> {
       const mark = { tap: 0, painted: 0 };
       (window as unknown as { __bench: typeof mark }).__bench = mark;
       addEventListener('pointerdown', () => { mark.tap = performance.now(); }, { capture: true, once: true });
-      // Shown, not only in the page: the dashboard may be drawn ahead, hidden, while the login request waits.
-      // Read from the inline styles that hide a screen, so that the check forces no style recalculation.
-      const shown = () => document.querySelector('[data-testid="screen-HomeScreen"]')
-        ?.closest('[style*="display: none"], [style*="visibility: hidden"]') === null;
       new MutationObserver((_, observer) => {
-        if (!shown()) return;
+        // Shown, not only in the page: the dashboard may be drawn ahead, hidden, while the login request
+        // waits. Read from the inline styles that hide a screen, so that the check forces no style
+        // recalculation. (Inline: a named helper would not survive the trip into the page.)
+        const home = document.querySelector('[data-testid="screen-HomeScreen"]');
+        if (!home || home.closest('[style*="display: none"], [style*="visibility: hidden"]')) return;
         observer.disconnect();
         // The frame that shows the home screen: the task after the next animation frame follows its paint.
         requestAnimationFrame(() => setTimeout(() => { mark.painted = performance.now(); }, 0));
