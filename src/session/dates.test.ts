@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dayMonthYearOf, daysInMonth, hoursMinutesSeconds, secondsOfDay, yearMonthDay } from './dates';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dayMonthYearOf, daysInMonth, hoursMinutesSeconds, secondsOfDay, timeOfDayText, yearMonthDay } from './dates';
 
 describe('dates', () => {
   it.each([
@@ -24,4 +24,49 @@ describe('dates', () => {
     [3599, '00:59:59'],
     [360_000, '100:00:00'],
   ])('%i seconds are %s', (seconds, text) => expect(hoursMinutesSeconds(seconds)).toBe(text));
+});
+
+describe('the time of day', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+    vi.restoreAllMocks();
+  });
+
+  // Stepping a quarter second at a time over 20 s around each moment, forwards then back.
+  it.each([
+    ['the end of a minute and an hour', 'UTC', Date.UTC(2026, 11, 31, 4, 59, 50)],
+    ['noon', 'UTC', Date.UTC(2026, 11, 31, 11, 59, 50)],
+    ['midnight', 'UTC', Date.UTC(2026, 11, 31, 23, 59, 50)],
+    ['the clocks going back', 'Europe/Berlin', Date.UTC(2026, 9, 25, 0, 59, 50)],
+    ['the clocks going forward', 'Europe/Berlin', Date.UTC(2026, 2, 29, 0, 59, 50)],
+    ['a zone half an hour off', 'Asia/Kolkata', Date.UTC(2026, 11, 31, 4, 29, 50)],
+    ['a zone off by seconds', 'Africa/Monrovia', Date.UTC(1960, 5, 1, 10, 0, 20)],
+  ])('is written across %s as toLocaleTimeString writes it', (_, tz, from) => {
+    process.env.TZ = tz;
+    const moments: number[] = [];
+    for (let t = from; t < from + 20_000; t += 250) moments.push(t);
+    for (const t of [...moments, ...moments.reverse()]) expect(timeOfDayText(t)).toBe(new Date(t).toLocaleTimeString());
+  });
+
+  it('follows a change of zone within the minute', () => {
+    const at = Date.UTC(2026, 11, 31, 6, 10, 5);
+    process.env.TZ = 'UTC';
+    expect(timeOfDayText(at)).toBe(new Date(at).toLocaleTimeString());
+    process.env.TZ = 'Asia/Tokyo';
+    expect(timeOfDayText(at + 1000)).toBe(new Date(at + 1000).toLocaleTimeString());
+  });
+
+  it('formats every second whole where the seconds are not written in digits 0-9', () => {
+    const options = { hour: 'numeric', minute: 'numeric', second: 'numeric' } as const;
+    const arabic = new Intl.DateTimeFormat('ar-EG', options);
+    const format = arabic.format;
+    const parts = arabic.formatToParts.bind(arabic);
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'format', 'get').mockReturnValue(format);
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts').mockImplementation(parts);
+    process.env.TZ = 'UTC';
+    const from = Date.UTC(2026, 11, 31, 7, 20, 0);
+    for (let t = from; t < from + 5000; t += 1000) expect(timeOfDayText(t)).toBe(format(t));
+  });
 });

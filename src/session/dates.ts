@@ -53,19 +53,38 @@ export function secondsOfDay(moment: number | Date): number {
 }
 
 let timeFormat: { offset: number; format: Intl.DateTimeFormat } | null = null;
+/** The text of the local minute last written, around its seconds. */
+let minuteText: { start: number; before: string; after: string } | null = null;
 
 /**
  * As Date#toLocaleTimeString() writes it, with the formatter kept rather than made at every call (the draw
  * clock asks once a second); it is made again when the local offset moves (a change of zone or of
- * daylight saving).
+ * daylight saving). Within one local minute only the seconds move, so the rest of the text is formatted
+ * once a minute, where the seconds are written as two digits 0-9; otherwise every call formats.
  */
 export function timeOfDayText(moment: number | Date): string {
   const date = asDate(moment);
   const offset = date.getTimezoneOffset();
   if (timeFormat?.offset !== offset) {
     timeFormat = { offset, format: new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' }) };
+    minuteText = null;
   }
-  return timeFormat.format.format(date);
+  const seconds = date.getSeconds();
+  const start = date.getTime() - seconds * 1000 - date.getMilliseconds();
+  if (minuteText?.start === start) return minuteText.before + twoDigits(seconds) + minuteText.after;
+  // The parts say where the seconds are; the text is format()'s, whose spaces may differ from the parts'.
+  const text = timeFormat.format.format(date);
+  const parts = timeFormat.format.formatToParts(date);
+  const at = parts.findIndex((part) => part.type === 'second');
+  const from = parts.slice(0, at).reduce((length, part) => length + part.value.length, 0);
+  const written = twoDigits(seconds);
+  if (at < 0 || parts[at].value !== written || text.slice(from, from + 2) !== written
+      || parts.some((part, i) => i > at && part.type === 'second')) {
+    minuteText = null;
+    return text;
+  }
+  minuteText = { start, before: text.slice(0, from), after: text.slice(from + 2) };
+  return text;
 }
 
 export function daysInMonth(year: number, month: number): number {
