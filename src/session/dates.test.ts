@@ -59,14 +59,12 @@ describe('the time of day', () => {
   });
 
   it('formats every second whole where the seconds are not written in digits 0-9', () => {
-    const options = { hour: 'numeric', minute: 'numeric', second: 'numeric' } as const;
-    const arabic = new Intl.DateTimeFormat('ar-EG', options);
-    const format = arabic.format;
-    const parts = arabic.formatToParts.bind(arabic);
-    vi.spyOn(Intl.DateTimeFormat.prototype, 'format', 'get').mockReturnValue(format);
-    vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts').mockImplementation(parts);
-    process.env.TZ = 'UTC';
+    const arabic = new Intl.DateTimeFormat('ar-EG', { hour: 'numeric', minute: 'numeric', second: 'numeric' });
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function made() {
+      return arabic;
+    });
+    process.env.TZ = 'Pacific/Chatham'; // an offset not met above: the formatter is made again
     const from = Date.UTC(2026, 11, 31, 7, 20, 0);
-    for (let t = from; t < from + 5000; t += 1000) expect(timeOfDayText(t)).toBe(format(t));
+    for (let t = from; t < from + 5000; t += 1000) expect(timeOfDayText(t)).toBe(arabic.format(t));
   });
 });
