@@ -26,12 +26,12 @@ export function parseInfoString(groupId: number, text: string): LinesResult {
     const parts = items[i].split(',');
     if (parts.length !== 5 || parts[4] !== '') return { ok: false, message: `Invalid line format in line ${i + 1}` };
     const [info, qtyText, sp, fourthText] = parts;
-    if (!/^\d{1,5}$/.test(qtyText) || Number(qtyText) < 1 || Number(qtyText) > MAX_QTY) {
-      return { ok: false, message: `Invalid number of bets in line ${i + 1}` };
-    }
+    const qty = smallNumber(qtyText, 5);
+    if (qty < 1 || qty > MAX_QTY) return { ok: false, message: `Invalid number of bets in line ${i + 1}` };
     if (sp !== '0' && sp !== '1') return { ok: false, message: `Invalid line format in line ${i + 1}` };
-    if (!/^\d{1,2}$/.test(fourthText)) return { ok: false, message: `Invalid bet type in line ${i + 1}` };
-    const line: SaleLine = { info, qty: Number(qtyText), sp, fourth: Number(fourthText) };
+    const fourth = smallNumber(fourthText, 2);
+    if (fourth < 0) return { ok: false, message: `Invalid bet type in line ${i + 1}` };
+    const line: SaleLine = { info, qty, sp, fourth };
     const fault = checkLine(groupId, line);
     if (fault) return { ok: false, message: `${fault} in line ${i + 1}` };
     lines.push(line);
@@ -45,7 +45,7 @@ export function checkLine(groupId: number, line: SaleLine): string | undefined {
     case LOTTO: {
       const values = lottoNumbers(line.info);
       if (!values) return 'A Lotto line needs six numbers';
-      if (values.some((v) => v < 1 || v > 35)) return 'Lotto numbers must be from 1 to 35';
+      for (let i = 0; i < values.length; i++) if (values[i] < 1 || values[i] > 35) return 'Lotto numbers must be from 1 to 35';
       if (numberSet(values) === undefined) return 'Lotto numbers must be different';
       if (line.fourth !== 6) return 'Invalid bet type';
       return undefined;
@@ -117,13 +117,34 @@ function lottoNumbers(info: string): number[] | undefined {
 const SEMICOLON = 59;
 const ZERO = 48;
 
-/** One number for a set of different numbers from 0 to 52 (the sum of 2 to each); undefined on a repeat. */
+/** One number for a set of different numbers from 0 to 63 (the sum of 2 to each); undefined on a repeat. */
 function numberSet(values: number[]): number | undefined {
-  let set = 0;
-  for (const v of values) {
-    const bit = 2 ** v;
-    if (set % (bit * 2) >= bit) return undefined;
-    set += bit;
+  // the two 32-bit halves of the sum, so that no step needs floating-point arithmetic
+  let low = 0;
+  let high = 0;
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    if (v < 32) {
+      const bit = 1 << v;
+      if (low & bit) return undefined;
+      low |= bit;
+    } else {
+      const bit = 1 << (v - 32);
+      if (high & bit) return undefined;
+      high |= bit;
+    }
   }
-  return set;
+  return (high >>> 0) * 2 ** 32 + (low >>> 0);
+}
+
+/** The value of a text of 1 to `maxDigits` decimal digits; -1 for any other text. */
+function smallNumber(text: string, maxDigits: number): number {
+  if (text.length === 0 || text.length > maxDigits) return -1;
+  let value = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i) - ZERO;
+    if (c < 0 || c > 9) return -1;
+    value = value * 10 + c;
+  }
+  return value;
 }

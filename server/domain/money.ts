@@ -4,7 +4,8 @@
 export function formatCents(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const a = Math.abs(cents);
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`;
+  const hundredths = a % 100;
+  return `${sign}${(a - hundredths) / 100}${hundredths < 10 ? '.0' : '.'}${hundredths}`;
 }
 
 /** Whole units when the amount has no hundredths ("2"), else two decimals ("2.50"). */

@@ -73,8 +73,35 @@ interface PlannedTicket {
   costCents: number;
 }
 
+/** What a ticket shows of its draw, made from the draw's times. */
+interface DrawTexts {
+  closeAt: number;
+  drawAt: number;
+  drawDate: string;
+  drawTime: string;
+  validity: string;
+}
+
+/** Most draws whose texts are kept; past it the memory starts again empty. */
+const MAX_DRAW_TEXTS = 1000;
+
 export class SalesService {
+  /** by draw id: every sale of a draw shows the same texts, and local-time calendar work is slow */
+  private drawTextsById = new Map<number, DrawTexts>();
+
   constructor(private db: Db, private writer: Writer, private clock: Clock, private settings: SaleSettings) {}
+
+  private drawTexts(draw: DrawRow): DrawTexts {
+    const kept = this.drawTextsById.get(draw.id);
+    if (kept !== undefined && kept.closeAt === draw.close_at && kept.drawAt === draw.draw_at) return kept;
+    const entry = toDrawEntry(draw);
+    const validUntil = new Date(draw.draw_at);
+    validUntil.setDate(validUntil.getDate() + this.settings.validityDays);
+    const texts = { closeAt: draw.close_at, drawAt: draw.draw_at, drawDate: entry.draw_date, drawTime: entry.draw_time, validity: formatDate(validUntil) };
+    if (this.drawTextsById.size >= MAX_DRAW_TEXTS) this.drawTextsById.clear();
+    this.drawTextsById.set(draw.id, texts);
+    return texts;
+  }
 
   async sellTicket(s: TicketSale): Promise<SaleAnswer> {
     // what a retry under the same reference id must repeat to be the same request
@@ -182,17 +209,15 @@ export class SalesService {
       const records: TicketRecord[] = [];
       const rows = planned.map((t) => {
         const ticketNo = randomDigits(16);
-        const entry = toDrawEntry(t.draw);
-        const validUntil = new Date(t.draw.draw_at);
-        validUntil.setDate(validUntil.getDate() + this.settings.validityDays);
+        const texts = this.drawTexts(t.draw);
         records.push({
           purchasedAt: nowDate,
-          drawDate: entry.draw_date,
-          drawTime: entry.draw_time,
+          drawDate: texts.drawDate,
+          drawTime: texts.drawTime,
           drawNo: t.draw.draw_no,
           gameName: game.title,
           price: amount(game.wholeUnits, t.draw.mrp_cents),
-          validity: formatDate(validUntil),
+          validity: texts.validity,
           ticketNo,
           transactionId,
           bets: t.bets,
@@ -233,7 +258,8 @@ export function betText(groupId: number, l: SaleLine, mrpCents: number): string 
   const stake = l.qty * mrpCents;
   switch (groupId) {
     case LOTTO:
-      return `${l.info.split(';').map((n) => n.padStart(2, '0')).join(' ')}-${formatCents(stake)}`;
+      // six numbers of two digits each, as the app writes them, need no padding
+      return `${l.info.length === 17 ? l.info.replaceAll(';', ' ') : l.info.split(';').map((n) => n.padStart(2, '0')).join(' ')}-${formatCents(stake)}`;
     case BONUS: {
       const number = l.info.padStart(2, '0');
       const m = BONUS_NUMBERS.find((b) => b.number === number)?.multiplier ?? 0;

@@ -25,29 +25,26 @@ export interface Trailer {
   banner2: string;
 }
 
-// Separators must never appear inside a field.
-const clean = (s: string) => s.replace(/[|~@]/g, ' ');
+// Separators must never appear inside a field. Most fields hold none, and are kept as they are.
+const SEPARATOR = /[|~@]/;
+const SEPARATORS = /[|~@]/g;
+const clean = (s: string) => (SEPARATOR.test(s) ? s.replace(SEPARATORS, ' ') : s);
 
 export function ticketRecord(t: TicketRecord): string {
-  return [
-    formatDate(t.purchasedAt),
-    formatTime(t.purchasedAt),
-    t.drawDate,
-    t.drawTime,
-    String(t.drawNo).padStart(4, '0'),
-    t.gameName,
-    t.price,
-    t.validity,
-    t.ticketNo,
-    t.transactionId,
-    t.bets.map((b) => `${b.replace(/[|~@]/g, ' ')}@`).join(''),
-    t.cost,
-  ]
-    .map((f, i) => (i === 10 ? f : clean(f)))
-    .join('~');
+  let bets = '';
+  for (const b of t.bets) bets += `${clean(b)}@`;
+  return (
+    `${clean(formatDate(t.purchasedAt))}~${clean(formatTime(t.purchasedAt))}~${clean(t.drawDate)}~${clean(t.drawTime)}~` +
+    `${clean(String(t.drawNo).padStart(4, '0'))}~${clean(t.gameName)}~${clean(t.price)}~${clean(t.validity)}~` +
+    `${clean(t.ticketNo)}~${clean(t.transactionId)}~${bets}~${clean(t.cost)}`
+  );
 }
 
 export function ticketRecordText(tickets: TicketRecord[], trailer: Trailer): string {
-  const tail = [trailer.reference, trailer.total, formatCents(trailer.depositCents), trailer.banner1, trailer.banner2].map(clean).join('~');
-  return [...tickets.map(ticketRecord), tail].join('|');
+  let text = '';
+  for (const t of tickets) text += `${ticketRecord(t)}|`;
+  return (
+    text +
+    `${clean(trailer.reference)}~${clean(trailer.total)}~${clean(formatCents(trailer.depositCents))}~${clean(trailer.banner1)}~${clean(trailer.banner2)}`
+  );
 }

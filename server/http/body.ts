@@ -13,6 +13,7 @@ export class BodyError extends Error {
 /** True when the request says its body is JSON (any charset). */
 export function isJson(req: IncomingMessage): boolean {
   const type = req.headers['content-type'];
+  if (type === 'application/json') return true;
   return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
@@ -73,5 +74,6 @@ function holdsNul(v: unknown): boolean {
   if (typeof v === 'string') return v.includes('\0');
   if (v === null || typeof v !== 'object') return false;
   if (Array.isArray(v)) return v.some(holdsNul);
-  return Object.entries(v).some(([k, x]) => k.includes('\0') || holdsNul(x));
+  for (const k in v) if (k.includes('\0') || holdsNul((v as Record<string, unknown>)[k])) return true;
+  return false;
 }
