@@ -153,7 +153,9 @@ export class SalesService {
     if (prior.request_hash !== hash) {
       return refusedOutside(STATUS.duplicateRef, 'This purchase reference was already used for another purchase');
     }
-    return JSON.parse(prior.answer) as SaleAnswer;
+    const answer = JSON.parse(prior.answer) as SaleAnswer;
+    answerTexts.set(answer, prior.answer);
+    return answer;
   }
 
   /** The draw asked for and the next ones of its game, all open on the server's clock. */
@@ -243,10 +245,20 @@ export class SalesService {
         banner2: this.settings.banner2,
       });
       const answer: SaleAnswer = { status_id: STATUS.ok, message: 'Ticket sold', result_info: `0~${text}` };
-      await saleStore.setSaleAnswer(trx, saleId, JSON.stringify(answer));
+      const json = JSON.stringify(answer);
+      await saleStore.setSaleAnswer(trx, saleId, json);
+      answerTexts.set(answer, json);
       return answer;
     });
   }
+}
+
+/** The JSON text of answers that were stored as text, so that an answer is written out once. */
+const answerTexts = new WeakMap<SaleAnswer, string>();
+
+/** An answer of a sale as JSON: the very text the store keeps of it, when it was kept. */
+export function saleAnswerJson(answer: SaleAnswer): string {
+  return answerTexts.get(answer) ?? JSON.stringify(answer);
 }
 
 function amount(wholeUnits: boolean, cents: number): string {

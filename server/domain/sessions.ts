@@ -26,12 +26,14 @@ export class SessionService {
     return id;
   }
 
-  /** The player whose live session `sno` is, provided `userId` names that same player. */
-  async check(sno: string, userId: string): Promise<SessionPlayer> {
+  /**
+   * The player whose live session `sno` is, provided `userId` names that same player; no promise when
+   * the store answers at once (a refusal is then thrown).
+   */
+  check(sno: string, userId: string): SessionPlayer | Promise<SessionPlayer> {
     if (!sno || !userId || sno.length > 200) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
-    const s = await players.findLiveSession(this.db, sha256(sno), this.clock.now().getTime());
-    if (!s || s.mobile !== userId) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
-    return { playerId: s.player_id, mobile: s.mobile };
+    const s = players.findLiveSessionNow(this.db, sha256(sno), this.clock.now().getTime());
+    return s instanceof Promise ? s.then((x) => sessionPlayer(x, userId)) : sessionPlayer(s, userId);
   }
 
   /** check(), with the player's balances read by the same query; no promise when the store answers at once. */
@@ -48,6 +50,11 @@ export class SessionService {
   count(playerId: number): Promise<number> {
     return players.countLiveSessions(this.db, playerId, this.clock.now().getTime());
   }
+}
+
+function sessionPlayer(s: players.LiveSessionRow | undefined, userId: string): SessionPlayer {
+  if (!s || s.mobile !== userId) throw new DomainRefusal(STATUS.noSession, NO_SESSION_MESSAGE);
+  return { playerId: s.player_id, mobile: s.mobile };
 }
 
 function sessionBalances(s: players.SessionBalancesRow | undefined, userId: string): SessionBalances {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendFile, type WebBuild } from './static.ts';
-import { sendJson, sendText } from './respond.ts';
+import { JsonText, sendJson, sendJsonText, sendText } from './respond.ts';
 import { BodyError, isJson, MAX_BODY_BYTES, parseJsonObject, readBody } from './body.ts';
 import { readSessionHeaders, Refusal, type RequestContext, type SessionHeaders } from './context.ts';
 import type { FaultSwitch } from './faults.ts';
@@ -220,19 +220,22 @@ function answer(call: Call, headers: SessionHeaders, player: SessionPlayer | und
   const ctx = new ApiContext(headers, call.body, call.req, call.search);
   // a player path's session, unless it was checked before the body
   if (player === undefined && route.session) {
-    let checking: Promise<SessionPlayer>;
+    let checking: SessionPlayer | Promise<SessionPlayer>;
     try {
       checking = route.session.check(headers);
     } catch (e) {
       failed(call, e);
       return undefined;
     }
-    return checking
-      .then((p) => {
-        ctx.player = p;
-        return route.handler(ctx);
-      })
-      .then((result) => send(call, result), (e) => failed(call, e));
+    if (checking instanceof Promise) {
+      return checking
+        .then((p) => {
+          ctx.player = p;
+          return route.handler(ctx);
+        })
+        .then((result) => send(call, result), (e) => failed(call, e));
+    }
+    player = checking;
   }
   ctx.player = player;
   let result: unknown;
@@ -248,7 +251,8 @@ function answer(call: Call, headers: SessionHeaders, player: SessionPlayer | und
 }
 
 function send(call: Call, result: unknown): void {
-  sendJson(call.res, 200, call.enveloped ? { result } : result);
+  if (result instanceof JsonText) sendJsonText(call.res, 200, call.enveloped ? `{"result":${result.text}}` : result.text);
+  else sendJson(call.res, 200, call.enveloped ? { result } : result);
 }
 
 function failed(call: Call, e: unknown): void {

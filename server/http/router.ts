@@ -5,8 +5,8 @@ import type { SessionPlayer } from '../domain/sessions.ts';
 export type Method = 'GET' | 'POST';
 export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 export type PlayerHandler = (ctx: PlayerContext) => unknown | Promise<unknown>;
-/** The player whose live session the headers name; refuses otherwise. */
-export type SessionCheck = (headers: SessionHeaders) => Promise<SessionPlayer>;
+/** The player whose live session the headers name; refuses otherwise (it may answer, or throw, at once). */
+export type SessionCheck = (headers: SessionHeaders) => SessionPlayer | Promise<SessionPlayer>;
 
 export interface RouteOptions {
   /** a larger body than the default limit, for the one path that takes an image */

@@ -115,10 +115,19 @@ export const liveSessionStatement = statement((db, idHash: string, now: number) 
     .where('sessions.expires_at', '>', now),
 );
 
+export type LiveSessionRow = { player_id: number; mobile: string };
+
+const toLiveSession = (r: { player_id: unknown; mobile: string } | undefined): LiveSessionRow | undefined => r && { player_id: num(r.player_id), mobile: r.mobile };
+
 /** The live session with this hash: not ended, not expired. */
-export async function findLiveSession(db: Q, idHash: string, now: number): Promise<{ player_id: number; mobile: string } | undefined> {
-  const r = await liveSessionStatement.first(db, idHash, now);
-  return r && { player_id: num(r.player_id), mobile: r.mobile };
+export async function findLiveSession(db: Q, idHash: string, now: number): Promise<LiveSessionRow | undefined> {
+  return toLiveSession(await liveSessionStatement.first(db, idHash, now));
+}
+
+/** findLiveSession(), without a promise when the store answers at once. */
+export function findLiveSessionNow(db: Q, idHash: string, now: number): LiveSessionRow | undefined | Promise<LiveSessionRow | undefined> {
+  const r = liveSessionStatement.firstNow(db, idHash, now);
+  return r instanceof Promise ? r.then(toLiveSession) : toLiveSession(r);
 }
 
 const liveSessionBalances = statement((db, idHash: string, now: number) =>

@@ -4,6 +4,8 @@ import { resultInfo } from '../refusalMembers.ts';
 import { integer, number, reference, text } from '../validate.ts';
 import type { Services } from '../../domain/services.ts';
 import { STATUS } from '../../domain/refusal.ts';
+import { saleAnswerJson } from '../../domain/sales.ts';
+import { JsonText } from '../respond.ts';
 
 // Both sale answers always carry result_info: the Bingo screen reads nothing else.
 export function saleRoutes(router: Router, s: Services): void {
@@ -22,7 +24,7 @@ export function saleRoutes(router: Router, s: Services): void {
         type_id: integer(b, 'type_id'),
       };
       if (req.type_id !== req.game_group_id) throw new Refusal(STATUS.badRequest, 'type_id must equal game_group_id');
-      return s.sales.sellTicket({
+      const answer = await s.sales.sellTicket({
         playerId: ctx.player.playerId,
         ref: req.trans_id,
         drawId: req.game_id,
@@ -32,6 +34,7 @@ export function saleRoutes(router: Router, s: Services): void {
         betCount: req.total_bet_count,
         stakeAmount: req.total_stake_amount,
       });
+      return new JsonText(saleAnswerJson(answer));
     },
     // up to the most lines a purchase takes
     { player: true, maxBodyBytes: 16 * 1024, refusalMembers: resultInfo },
@@ -47,13 +50,14 @@ export function saleRoutes(router: Router, s: Services): void {
         bet_qty: integer(b, 'bet_qty'),
         retry_status: integer(b, 'retry_status'),
       };
-      return s.sales.sellBingo({
+      const answer = await s.sales.sellBingo({
         playerId: ctx.player.playerId,
         ref: req.transaction_id,
         drawId: req.game_id,
         cards: req.bet_qty,
         draws: req.retry_status,
       });
+      return new JsonText(saleAnswerJson(answer));
     },
     { player: true, refusalMembers: resultInfo },
   );
