@@ -72,17 +72,31 @@ export function statement<A extends unknown[], R>(build: (db: Q, ...args: A) => 
     const runner = runnerOf.get(db);
     return runner ? runner(query) : db.executeQuery(query);
   };
-  const run = async (db: Q, ...args: A): Promise<QueryResult<R>> => execute(db, args);
+  // One promise a call, made from the answer; a fault thrown at once becomes a rejection, as from an
+  // async function.
+  const settled = <T>(db: Q, args: A, pick: (r: QueryResult<R>) => T): Promise<T> => {
+    try {
+      const r = execute(db, args);
+      return r instanceof Promise ? r.then(pick) : Promise.resolve(pick(r));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
   const firstNow = (db: Q, ...args: A): R | undefined | Promise<R | undefined> => {
     const r = execute(db, args);
-    return r instanceof Promise ? r.then((x) => x.rows[0]) : r.rows[0];
+    return r instanceof Promise ? r.then(firstRow) : r.rows[0];
   };
   return {
-    run,
+    run: (db, ...args) => settled(db, args, whole),
     compile,
     firstNow,
-    rows: async (db, ...args) => (await run(db, ...args)).rows,
-    first: async (db, ...args) => (await run(db, ...args)).rows[0],
-    affected: async (db, ...args) => Number((await run(db, ...args)).numAffectedRows ?? 0),
+    rows: (db, ...args) => settled(db, args, allRows),
+    first: (db, ...args) => settled(db, args, firstRow),
+    affected: (db, ...args) => settled(db, args, affectedRows),
   };
 }
+
+const whole = <R>(r: QueryResult<R>) => r;
+const allRows = <R>(r: QueryResult<R>) => r.rows;
+const firstRow = <R>(r: QueryResult<R>) => r.rows[0];
+const affectedRows = (r: QueryResult<unknown>) => Number(r.numAffectedRows ?? 0);
