@@ -67,5 +67,8 @@ describe('Lotto lines', () => {
     };
     expect(checkPurchase(LOTTO, lines(['01;02;03;04;05;06', '01;02;03;04;05;07', '35;34;33;32;31;30', '1;2;3;4;5;8']))).toBeUndefined();
     expect(checkPurchase(LOTTO, lines(['01;02;03;04;05;06', '01;02;03;04;05;07', '35;34;33;32;31;30', '6;5;4;3;2;1']))).toMatch(/in line 4$/);
+    // numbers from 32 up too
+    expect(checkPurchase(LOTTO, lines(['01;02;03;04;05;06', '35;34;33;32;31;30', '01;02;03;04;05;35', '30;31;35;34;33;32']))).toMatch(/in line 4$/);
+    expect(checkPurchase(LOTTO, lines(['01;02;03;04;05;06', '35;34;33;32;31;30', '01;02;03;04;05;35', '30;31;35;34;33;29']))).toBeUndefined();
   });
 });

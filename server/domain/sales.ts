@@ -6,14 +6,13 @@ import type { DrawRow } from '../store/draws.ts';
 import * as players from '../store/players.ts';
 import * as saleStore from '../store/sales.ts';
 import type { Clock } from './clock.ts';
-import { formatDate } from './dates.ts';
 import { BINGO, BONUS, BONUS_NUMBERS, GAMES, HIT3, HIT3_OPTIONS, LOTTO } from './games.ts';
 import { checkPurchase, parseInfoString, totalBets, type SaleLine } from './lines.ts';
 import { formatCents, formatWholeOrCents, toCents } from './money.ts';
 import { STATUS } from './refusal.ts';
 import { randomDigits, sha256 } from './secrets.ts';
 import { cardText, randomCard } from './bingo.ts';
-import { toDrawEntry } from './draws.ts';
+import { DrawTexts } from './drawTexts.ts';
 import { ticketRecordText, type TicketRecord } from './ticketText.ts';
 
 export interface SaleAnswer {
@@ -73,34 +72,11 @@ interface PlannedTicket {
   costCents: number;
 }
 
-/** What a ticket shows of its draw, made from the draw's times. */
-interface DrawTexts {
-  closeAt: number;
-  drawAt: number;
-  drawDate: string;
-  drawTime: string;
-  validity: string;
-}
-
-/** Most draws whose texts are kept; past it the memory starts again empty. */
-const MAX_DRAW_TEXTS = 1000;
-
 export class SalesService {
-  /** by draw id: every sale of a draw shows the same texts, and local-time calendar work is slow */
-  private drawTextsById = new Map<number, DrawTexts>();
+  private drawTexts: DrawTexts;
 
-  constructor(private db: Db, private writer: Writer, private clock: Clock, private settings: SaleSettings) {}
-
-  private drawTexts(draw: DrawRow): DrawTexts {
-    const kept = this.drawTextsById.get(draw.id);
-    if (kept !== undefined && kept.closeAt === draw.close_at && kept.drawAt === draw.draw_at) return kept;
-    const entry = toDrawEntry(draw);
-    const validUntil = new Date(draw.draw_at);
-    validUntil.setDate(validUntil.getDate() + this.settings.validityDays);
-    const texts = { closeAt: draw.close_at, drawAt: draw.draw_at, drawDate: entry.draw_date, drawTime: entry.draw_time, validity: formatDate(validUntil) };
-    if (this.drawTextsById.size >= MAX_DRAW_TEXTS) this.drawTextsById.clear();
-    this.drawTextsById.set(draw.id, texts);
-    return texts;
+  constructor(private db: Db, private writer: Writer, private clock: Clock, private settings: SaleSettings) {
+    this.drawTexts = new DrawTexts(settings.validityDays);
   }
 
   async sellTicket(s: TicketSale): Promise<SaleAnswer> {
@@ -154,7 +130,7 @@ export class SalesService {
       return refusedOutside(STATUS.duplicateRef, 'This purchase reference was already used for another purchase');
     }
     const answer = JSON.parse(prior.answer) as SaleAnswer;
-    answerTexts.set(answer, prior.answer);
+    (answer as Kept)[TEXT] = prior.answer;
     return answer;
   }
 
@@ -211,7 +187,7 @@ export class SalesService {
       const records: TicketRecord[] = [];
       const rows = planned.map((t) => {
         const ticketNo = randomDigits(16);
-        const texts = this.drawTexts(t.draw);
+        const texts = this.drawTexts.of(t.draw);
         records.push({
           purchasedAt: nowDate,
           drawDate: texts.drawDate,
@@ -247,18 +223,20 @@ export class SalesService {
       const answer: SaleAnswer = { status_id: STATUS.ok, message: 'Ticket sold', result_info: `0~${text}` };
       const json = JSON.stringify(answer);
       await saleStore.setSaleAnswer(trx, saleId, json);
-      answerTexts.set(answer, json);
+      (answer as Kept)[TEXT] = json;
       return answer;
     });
   }
 }
 
-/** The JSON text of answers that were stored as text, so that an answer is written out once. */
-const answerTexts = new WeakMap<SaleAnswer, string>();
+// An answer kept in the store carries the stored text under a symbol, which JSON leaves out: so the
+// answer is written out once.
+const TEXT = Symbol('stored text');
+type Kept = SaleAnswer & { [TEXT]?: string };
 
 /** An answer of a sale as JSON: the very text the store keeps of it, when it was kept. */
 export function saleAnswerJson(answer: SaleAnswer): string {
-  return answerTexts.get(answer) ?? JSON.stringify(answer);
+  return (answer as Kept)[TEXT] ?? JSON.stringify(answer);
 }
 
 function amount(wholeUnits: boolean, cents: number): string {

@@ -46,8 +46,9 @@ export function sha256(text: string): string {
 
 /** A text of `length` random decimal digits, the first not 0. */
 export function randomDigits(length: number): string {
-  let s = String(randomInt(1, 10));
   // up to eight digits a draw: one call for every digit made each sale's numbers cost microseconds
+  const first = Math.min(8, length);
+  let s = String(randomInt(10 ** (first - 1), 10 ** first));
   while (s.length < length) {
     const n = Math.min(8, length - s.length);
     s += String(randomInt(0, 10 ** n)).padStart(n, '0');

@@ -36,7 +36,14 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, timeoutMs
       req.off('data', onData);
       reject(e);
     };
-    const timer = setTimeout(() => fail(new BodyError('Request body took too long', true)), timeoutMs);
+    // A body nearly always comes with its headers and has ended before the next turn of the event loop:
+    // the timer is armed only for one that has not, which spares the timer list a timer a request.
+    let timer: NodeJS.Timeout | undefined;
+    const start = performance.now();
+    setImmediate(() => {
+      if (settled) return;
+      timer = setTimeout(() => fail(new BodyError('Request body took too long', true)), Math.max(0, timeoutMs - (performance.now() - start)));
+    });
     const onData = (c: Buffer) => {
       size += c.length;
       if (size > limit) fail(new BodyError('Request body too large', true));
