@@ -1,7 +1,11 @@
-// The game server sends the web build compressed, and a second load asks before it fetches again.
+// The game server sends the web build compressed, and a second load asks before it fetches again. A
+// screen whose code cannot be had says so, and a later try fetches it again.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browser, closeBrowser, startServer, type GameServer } from './harness.ts';
+import { browser, closeBrowser, startServer, withApp, type GameServer } from './harness.ts';
+import { openMenuEntry } from './drawer.ts';
+import { alertFadedIn } from './screen.ts';
+import { signIn } from './signIn.ts';
 
 let server: GameServer;
 before(async () => {
@@ -61,5 +65,31 @@ describe('loading the page', () => {
     } finally {
       await context.close();
     }
+  });
+
+  test('a screen whose code does not come opens blank with "Please Try Again"; "OK" closes it and the next try opens it', async () => {
+    await withApp(server, 'code-not-had', async (app) => {
+      const chunk = '**/assets/ChangePasswordScreen-*.js';
+      let refused = 0;
+      await app.page.route(chunk, (route) => {
+        refused++;
+        return route.abort('connectionreset');
+      });
+      await signIn(app);
+      await openMenuEntry(app, 3, 'Change Password');
+      await alertFadedIn(app);
+      assert.equal(await app.byTestId('alert-message').textContent(), 'Please Try Again');
+      assert.ok(refused >= 1);
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'ChangePasswordScreen']);
+      assert.equal(await app.page.getByTestId('password-current').count(), 0);
+      await app.byTestId('alert-positive').click();
+      await app.waitForStack(['LoginScreen', 'Dashboard']);
+
+      await app.page.unroute(chunk);
+      await openMenuEntry(app, 3, 'Change Password');
+      await app.waitForStack(['LoginScreen', 'Dashboard', 'ChangePasswordScreen']);
+      await app.byTestId('password-current').waitFor();
+      assert.equal(await app.page.getByTestId('alert').count(), 0);
+    });
   });
 });

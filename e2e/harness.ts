@@ -139,6 +139,8 @@ export interface AppPage {
   /** The element of a test id on the top screen (screens below stay in the page, hidden). */
   byTestId(id: string): ReturnType<Page['getByTestId']>;
   screenshot(name: string): Promise<string>;
+  /** What went wrong in the page without a test meaning it: uncaught errors, files it asked for that are not there. */
+  pageFaults: string[];
   close(): Promise<void>;
 }
 
@@ -149,6 +151,12 @@ export async function openApp(
 ): Promise<AppPage> {
   const context = await (await browser(options.browserArgs)).newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
   const page = await context.newPage();
+  const pageFaults: string[] = [];
+  // Tests that stop the server or plant faults see failed loads on purpose; a missing file is never meant.
+  page.on('pageerror', (e) => pageFaults.push(`uncaught: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /status of 404\b/.test(m.text())) pageFaults.push(`not found: ${m.location().url}`);
+  });
   await page.goto('about:blank');
   await page.goto(server.url + (options.query ?? ''));
   await page.waitForFunction(() => typeof window.__kelvora?.stack === 'function');
@@ -184,6 +192,7 @@ export async function openApp(
       await page.screenshot({ path: file });
       return file;
     },
+    pageFaults,
     close: () => context.close(),
   };
   return app;
@@ -199,9 +208,11 @@ export async function withApp(
   const app = await openApp(server, options);
   try {
     await body(app);
+    if (app.pageFaults.length > 0) throw new Error(`the page went wrong:\n${app.pageFaults.join('\n')}`);
   } catch (fault) {
     const file = await app.screenshot(`FAILED-${name}`).catch(() => null);
     if (file) console.error(`screenshot of the failure: ${file}`);
+    if (app.pageFaults.length > 0) console.error(`what went wrong in the page meanwhile:\n${app.pageFaults.join('\n')}`);
     throw fault;
   } finally {
     await app.close();

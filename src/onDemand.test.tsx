@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-// Screens fetched on demand: a move waits for its screen's code and keeps its turn; a failed fetch
-// leaves a blank page that the back key closes, never a broken app.
+// Screens fetched on demand: a move waits for its screen's code and keeps its turn; code that cannot be
+// had leaves a blank page that says so and closes, never a broken app.
 import { afterEach, describe, expect, test } from 'vitest';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Nav, setScreenLoader, stackRoutes } from './navigation';
 import { onDemand } from './onDemand';
 import type { RouteName } from './routes';
-import { settle } from './testing/queries';
+import { alertText, closeAlert, settle } from './testing/queries';
 import { renderStack } from './testing/stackRig';
 
 function deferred() {
@@ -81,16 +81,32 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByTestId('screen-Dashboard')).toBeTruthy();
   });
 
-  test('code that cannot be had: the screen opens blank and closes again; the app goes on', async () => {
-    const dashboard = heldScreen('Dashboard');
-    await withLoader({ Dashboard: dashboard });
+  test('code that cannot be had: the blank screen says "Please Try Again", its OK closes it, and a new try fetches again', async () => {
+    let failures = 2;
+    const loads: string[] = [];
+    const dashboard = onDemand(async () => {
+      loads.push('load');
+      if (failures > 0) throw new Error('offline');
+      return { default: () => <Text testID="screen-Dashboard">Dashboard</Text> };
+    });
+    setScreenLoader({ preload: () => {}, whenReady: (route) => (route === 'Dashboard' && !dashboard.ready ? dashboard.preload().catch(() => {}) : null) });
+    await renderStack({ Dashboard: dashboard.Screen });
     act(() => Nav.navigate('Dashboard'));
-    await act(async () => dashboard.fail(new Error('offline')));
-    await act(() => new Promise((r) => setTimeout(r, 2000))); // the fetch's own retries
+    // after the fetch's own retries
+    await waitFor(() => expect(alertText()).toBe('Please Try Again'), { timeout: 5000 });
     expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard']);
     expect(screen.queryByTestId('screen-Dashboard')).toBeNull();
-    act(() => Nav.goBack());
+    act(() => closeAlert());
     await settle();
     expect(stackRoutes()).toEqual(['LoginScreen']);
+    expect(alertText()).toBeNull();
+
+    failures = 0;
+    const before = loads.length;
+    act(() => Nav.navigate('Dashboard'));
+    await waitFor(() => expect(screen.getByTestId('screen-Dashboard').textContent).toBe('Dashboard'));
+    expect(loads.length).toBe(before + 1);
+    expect(stackRoutes()).toEqual(['LoginScreen', 'Dashboard']);
+    expect(alertText()).toBeNull();
   });
 });

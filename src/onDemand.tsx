@@ -3,7 +3,8 @@
 // on its way shows a blank page of the screen's colour until it arrives.
 import { Component, Suspense, lazy, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponent, ScreenProps } from './navigation';
+import { ScreenAlert } from './components/ScreenAlert';
+import { Nav, type ScreenComponent, type ScreenNavigation, type ScreenProps } from './navigation';
 import type { RouteName } from './routes';
 import { AppColors } from './theme';
 
@@ -34,8 +35,8 @@ async function withRetries<M>(load: () => Promise<M>): Promise<M> {
   }
 }
 
-/** A failed fetch leaves the blank page in place (the back key still closes it) instead of the whole app. */
-class KeepBlank extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** A failed fetch leaves the blank page in place of the whole app: it says so, and its "OK" closes it. */
+class KeepBlank extends Component<{ children: ReactNode; navigation: ScreenNavigation }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -43,8 +44,21 @@ class KeepBlank extends Component<{ children: ReactNode }, { failed: boolean }> 
   }
 
   render() {
-    return this.state.failed ? <View style={styles.blank} /> : this.props.children;
+    return this.state.failed ? <CodeNotHad navigation={this.props.navigation} /> : this.props.children;
   }
+}
+
+function CodeNotHad({ navigation }: { navigation: ScreenNavigation }) {
+  const [answered, setAnswered] = useState(false);
+  const close = () => {
+    setAnswered(true);
+    if (navigation.isFocused()) Nav.goBack();
+  };
+  return (
+    <View style={styles.blank}>
+      <ScreenAlert visible={!answered} message="Please Try Again" onOk={close} />
+    </View>
+  );
 }
 
 export function onDemand<R extends RouteName>(load: () => Promise<Module<R>>): OnDemandScreen<R> {
@@ -82,7 +96,7 @@ export function onDemand<R extends RouteName>(load: () => Promise<Module<R>>): O
       return <Loaded {...props} />;
     }
     return (
-      <KeepBlank>
+      <KeepBlank navigation={props.navigation}>
         <Suspense fallback={<View style={styles.blank} />}>
           <Deferred {...props} />
         </Suspense>
