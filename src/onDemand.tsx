@@ -52,7 +52,7 @@ function CodeNotHad({ navigation }: { navigation: ScreenNavigation }) {
   const [answered, setAnswered] = useState(false);
   const close = () => {
     setAnswered(true);
-    if (navigation.isFocused()) Nav.goBack();
+    if (Nav.isFocused(navigation)) Nav.goBack();
   };
   return (
     <View style={styles.blank}>
